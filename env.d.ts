@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Origin of the agent gateway; empty means the page's own origin. */
+  readonly VITE_GATEWAY_BASE?: string
+  /** Header that carries the session token to the gateway. */
+  readonly VITE_SESSION_HEADER?: string
+  /** Reply code with which the gateway says the session is no longer valid. */
+  readonly VITE_SESSION_EXPIRED_CODE?: string
+  /** Origin (scheme, host and port) of the site that serves /privacy.html. */
+  readonly VITE_PRIVACY_ORIGIN?: string
+  readonly VITE_APPSTORE_HOST?: string
+  readonly VITE_APPSTORE_ID?: string
+  readonly VITE_BANK_LOGO_BASE?: string
+  readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_RSA_PRIVATE_KEY?: string
+  readonly VITE_AES_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
