@@ -1,0 +1,6 @@
+// Every test starts from empty storage so one test's sign-in cannot leak into the next.
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  localStorage.clear()
+})

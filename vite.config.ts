@@ -1,0 +1,30 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { checkGatewayBase } from './src/common/gatewayBase'
+
+// The fake gateway is dev and test tooling: it is mounted into the dev and preview servers
+// only and never reaches the bundle.
+async function fakeGateway(): Promise<Plugin> {
+  const { gatewayPlugin } = await import('./gateway/vitePlugin')
+  return gatewayPlugin()
+}
+
+export default defineConfig(async ({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build' && mode === 'production') {
+    const problem = checkGatewayBase(env.VITE_GATEWAY_BASE ?? '')
+    if (problem) throw new Error(problem)
+  }
+  return {
+    plugins: [vue(), ...(command === 'serve' || mode === 'e2e' ? [await fakeGateway()] : [])],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      target: 'es2020',
+      // Source maps would ship the code's layout to every phone; the e2e build keeps them for traces.
+      sourcemap: mode === 'e2e',
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+  }
+})
