@@ -23,6 +23,8 @@ export default defineConfig(async ({ command, mode }) => {
       target: 'es2020',
       // Source maps would ship the code's layout to every phone; the e2e build keeps them for traces.
       sourcemap: mode === 'e2e',
+      // Read by the size report to know which files a page loads.
+      manifest: true,
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },

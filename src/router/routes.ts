@@ -137,9 +137,9 @@ export const tabBar = {
   backgroundColor: '#F8F8F8',
   height: '50px',
   list: [
-    { text: '首页', path: '/pages/index/index', icon: 'wap-home-o', selectedIcon: 'wap-home' },
-    { text: '终端', path: '/pages/terminalBind/index', icon: 'apps-o', selectedIcon: 'apps-o' },
-    { text: '我的', path: '/pages/me/index', icon: 'user-o', selectedIcon: 'user' },
+    { text: '首页', path: '/pages/index/index', icon: 'home' },
+    { text: '终端', path: '/pages/terminalBind/index', icon: 'terminal' },
+    { text: '我的', path: '/pages/me/index', icon: 'me' },
   ],
 } as const
 

@@ -1,0 +1,87 @@
+// A phone in Debian's Chromium: a 390x844 touch screen, Chinese locale, and a line to the fake
+// gateway's control channel so a test can reset its data and read what the app sent.
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+}
+
+export interface Phone {
+  page: Page
+  baseUrl: string
+  close(): Promise<void>
+  /** Saves a screenshot under test-results/screenshots. */
+  shot(name: string): Promise<void>
+}
+
+let browser: Browser | null = null
+
+export async function openPhone(): Promise<Phone> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-dev-shm-usage'] })
+  const baseUrl = inject('baseUrl')
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+  })
+  const page = await context.newPage()
+  const dir = join('test-results', 'screenshots')
+  mkdirSync(dir, { recursive: true })
+  return {
+    page,
+    baseUrl,
+    close: () => context.close(),
+    shot: async (name) => {
+      await page.screenshot({ path: join(dir, `${name}.png`) })
+    },
+  }
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${inject('baseUrl')}/__gateway/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return response.json()
+}
+
+export const gateway = {
+  reset: () => control('reset', {}),
+  force: (path: string, effect: unknown, times = 1) => control('force', { path, effect, times }),
+  log: () => control('log') as Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>>,
+}
+
+/** A seeded agent the tests sign in with. */
+export const AGENT = { phone: '13800000001', password: 'Aa123456' }
+
+/** Opens the app, signs in and waits for the home tab. */
+export async function signIn(phone: Phone, agent = AGENT): Promise<void> {
+  const { page } = phone
+  await page.goto(phone.baseUrl)
+  await page.getByPlaceholder('请输入手机号').fill(agent.phone)
+  await page.getByPlaceholder('请输入密码').fill(agent.password)
+  await page.getByLabel('同意隐私政策协议').check({ force: true })
+  await page.getByRole('button', { name: '登 录' }).tap()
+  await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'visible' })
+}

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { request, NoReplyError } from './request'
+import { blockingLoading, hideLoading, resetLoading } from '@/platform/feedback'
+import { configureNavigation, currentPage, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { defineComponent } from 'vue'
+
+const toasts = vi.hoisted(() => [] as Array<{ title: string; icon?: string }>)
+vi.mock('@/platform/feedback', async (original) => {
+  const real = await original<typeof import('@/platform/feedback')>()
+  return { ...real, showToast: (options: { title: string; icon?: string }) => void toasts.push(options) }
+})
+
+type FetchArgs = [string, RequestInit]
+let calls: FetchArgs[]
+
+function replyWith(body: unknown, status = 200) {
+  return vi.fn(async (url: string, init: RequestInit) => {
+    calls.push([url, init])
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+  })
+}
+
+beforeEach(() => {
+  calls = []
+  toasts.length = 0
+  resetLoading()
+  resetNavigation()
+  configureNavigation({ loader: async () => defineComponent({ render: () => null }) })
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('what reaches the gateway', () => {
+  it.each([
+    ['a missing method', undefined, 'POST'],
+    ['"get"', 'get', 'GET'],
+    ['"GET"', 'GET', 'GET'],
+    ['"Post"', 'Post', 'POST'],
+  ])('sends %s as %s', async (_, method, sent) => {
+    vi.stubGlobal('fetch', replyWith({ code: 200, message: '', object: null }))
+    await request({ url: '/agent-gateway/x', method, data: '' })
+    expect(calls[0][1].method).toBe(sent)
+  })
+
+  it('puts GET fields in the query and sends none for ""', async () => {
+    vi.stubGlobal('fetch', replyWith({ code: 200, message: '', object: null }))
+    await request({ url: '/agent-gateway/agent/findAgentInfoByAgentNo', method: 'get', data: { agentNo: 'A 1&2', skip: undefined } })
+    await request({ url: '/agent-gateway/appVersion/checkVersions', method: 'GET', data: '' })
+    expect(calls[0][0]).toBe('/agent-gateway/agent/findAgentInfoByAgentNo?agentNo=A+1%262')
+    expect(calls[0][1].body).toBeUndefined()
+    expect(calls[1][0]).toBe('/agent-gateway/appVersion/checkVersions')
+  })
+
+  it('sends a POST body as JSON, an array staying an array', async () => {
+    vi.stubGlobal('fetch', replyWith({ code: 200, message: '', object: null }))
+    await request({ url: '/agent-gateway/agentCost/configCost', method: 'post', data: [{ agentNo: 'A1', cost: '0.0055' }] })
+    await request({ url: '/agent-gateway/x', data: { posFeeBean: { tusns: ['T1', 'T2'] } } })
+    expect(JSON.parse(calls[0][1].body as string)).toEqual([{ agentNo: 'A1', cost: '0.0055' }])
+    expect(JSON.parse(calls[1][1].body as string)).toEqual({ posFeeBean: { tusns: ['T1', 'T2'] } })
+  })
+
+  it('carries the stored session token in its header, and none before sign-in', async () => {
+    vi.stubGlobal('fetch', replyWith({ code: 200, message: '', object: null }))
+    await request({ url: '/agent-gateway/login', data: { username: '13800000001', password: 'x' } })
+    setStorageSync('sign', 'token-1')
+    await request({ url: '/agent-gateway/logout' })
+    expect(new Headers(calls[0][1].headers).has('X-Agent-Sign')).toBe(false)
+    expect(new Headers(calls[1][1].headers).get('X-Agent-Sign')).toBe('token-1')
+  })
+})
+
+describe('replies', () => {
+  it('resolves a reply of any code unchanged', async () => {
+    vi.stubGlobal('fetch', replyWith({ code: 500, message: '系统繁忙', object: null }))
+    await expect(request({ url: '/agent-gateway/x' })).resolves.toEqual({ code: 500, message: '系统繁忙', object: null })
+  })
+
+  it('resolves a body that is not a reply with a message of its own', async () => {
+    vi.stubGlobal('fetch', replyWith('<html>Bad gateway</html>', 502))
+    const reply = await request({ url: '/agent-gateway/x' })
+    expect(reply.code).not.toBe(200)
+    expect(reply.message).toBe('服务器返回异常，请稍后重试')
+  })
+
+  it('rejects when no connection is made, and says so only for calls with the indicator', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(request({ url: '/agent-gateway/x', hideLoading: true })).rejects.toBeInstanceOf(NoReplyError)
+    expect(toasts).toEqual([])
+    await expect(request({ url: '/agent-gateway/x' })).rejects.toBeInstanceOf(NoReplyError)
+    expect(toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
+  })
+
+  it('rejects after 60000 ms without a reply', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    const pending = request({ url: '/agent-gateway/x' })
+    const outcome = pending.then(
+      () => 'resolved',
+      (error: NoReplyError) => error.reason,
+    )
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(blockingLoading.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toBe('timeout')
+    expect(blockingLoading.value).toBe(false)
+  })
+})
+
+describe('the loading indicator', () => {
+  it('is not shown for hideLoading calls and is gone when overlapping calls settle in any order', async () => {
+    const release: Array<() => void> = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => release.push(() => resolve(new Response('{"code":200,"message":"","object":null}'))))),
+    )
+    const quiet = request({ url: '/agent-gateway/count', hideLoading: true })
+    expect(blockingLoading.value).toBe(false)
+    const first = request({ url: '/agent-gateway/a' })
+    const second = request({ url: '/agent-gateway/b' })
+    expect(blockingLoading.value).toBe(true)
+    // A page hiding the indicator itself must not end the calls' indicator early.
+    hideLoading()
+    expect(blockingLoading.value).toBe(true)
+    release[2]()
+    await second
+    expect(blockingLoading.value).toBe(true)
+    release[1]()
+    release[0]()
+    await Promise.all([first, quiet])
+    expect(blockingLoading.value).toBe(false)
+  })
+})
+
+describe('an expired session', () => {
+  it('forgets the sign-in and restarts at the sign-in page with the gateway\'s message, once', async () => {
+    await navigateTo('/pages/posBind/allot')
+    setStorageSync('userinfo', { agentNo: 'A1' })
+    setStorageSync('sign', 'stale')
+    vi.stubGlobal('fetch', replyWith({ code: 401, message: '登录已失效，请重新登录', object: null }))
+    let settled = false
+    void request({ url: '/agent-gateway/a' }).finally(() => (settled = true))
+    void request({ url: '/agent-gateway/b' }).finally(() => (settled = true))
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/login/login'))
+    await vi.waitFor(() => expect(toasts).toEqual([{ title: '登录已失效，请重新登录', icon: 'none', duration: 2000 }]))
+    expect(getStorageSync('userinfo')).toBeUndefined()
+    expect(getStorageSync('sign')).toBeUndefined()
+    expect(settled).toBe(false)
+  })
+
+  it('leaves the sign-in page\'s own reply alone', async () => {
+    await reLaunch('/pages/login/login')
+    vi.stubGlobal('fetch', replyWith({ code: 401, message: '账号已停用', object: null }))
+    await expect(request({ url: '/agent-gateway/login' })).resolves.toMatchObject({ code: 401, message: '账号已停用' })
+  })
+})

@@ -1,0 +1,33 @@
+// The shapes every gateway call shares. Records of one area live beside that area's functions.
+
+/** What every call resolves to; `code` 200 means success and stays a number. */
+export interface ApiReply<T = unknown> {
+  code: number
+  message: string
+  object: T | null
+  /** Only the sign-in reply carries it: the session token. */
+  sign?: string
+}
+
+/** One page of rows; a page shorter than 10 rows, or `hasNextPage` false, ends the list. */
+export interface PagedList<T> {
+  list: T[]
+  hasNextPage?: boolean
+}
+
+/** The image upload and image fetch calls hand the reply over one level down. */
+export interface WrappedReply<T = unknown> {
+  data: ApiReply<T>
+}
+
+export interface RequestOptions {
+  /** Endpoint path under /agent-gateway/; the request layer adds the base address. */
+  url: string
+  /** Any letter case; POST when missing. */
+  method?: string
+  /** A record, an array (sent as is in a POST body), "" or nothing. */
+  data?: unknown
+  /** True: no blocking loading indicator while the call runs. */
+  hideLoading?: boolean
+  loading?: boolean
+}

@@ -1,0 +1,24 @@
+export type PhoneGap = '' | ' ' | '\u00a0'
+
+/**
+ * A mobile number with its middle hidden: the first three digits, "****" and the digits from the
+ * eighth on, with `gap` on each side of the stars (the address book uses a no-break space so the
+ * number never wraps at the stars).
+ */
+export function maskPhone(phone: string | null | undefined, gap: PhoneGap = ''): string {
+  if (!phone) return ''
+  return `${phone.slice(0, 3)}${gap}****${gap}${phone.slice(7)}`
+}
+
+const IDENTITY = /^(.{4})\d+(.{4})$/
+
+/**
+ * The agent's own identity number: the first four characters, six stars and the last four, however
+ * long the number is, so the length gives nothing away. A value whose middle is not all digits is
+ * not an identity number this rule knows, and is shown as it is.
+ */
+export function maskIdentity(no: string | null | undefined): string {
+  if (!no) return ''
+  const match = IDENTITY.exec(no)
+  return match ? `${match[1]}******${match[2]}` : no
+}

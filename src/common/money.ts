@@ -1,0 +1,59 @@
+// Amounts are added as whole numbers (bigint) at the finest scale among them and rounded once,
+// so a column of amounts never totals to 0.30000000000000004 or drifts by a cent.
+
+interface Decimal {
+  units: bigint
+  /** Digits after the point: the value is units / 10^scale. */
+  scale: number
+}
+
+const NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+
+/** Reads an amount as text or number; anything that is not a number counts as 0. */
+function parse(value: string | number | null | undefined): Decimal {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : (value ?? '').trim()
+  const match = NUMBER.exec(text)
+  if (!match || (match[2] === '' && !match[3])) return { units: 0n, scale: 0 }
+  const [, sign, whole, fraction = '', exponent = '0'] = match
+  let digits = whole + fraction
+  let scale = fraction.length - Number(exponent)
+  if (scale < 0) {
+    digits += '0'.repeat(-scale)
+    scale = 0
+  }
+  const units = BigInt(digits || '0')
+  return { units: sign === '-' ? -units : units, scale }
+}
+
+function rescale(value: Decimal, scale: number): bigint {
+  return value.units * 10n ** BigInt(scale - value.scale)
+}
+
+/** Rounds half away from zero to two decimals and writes the result with exactly two. */
+function toMoneyText(value: Decimal): string {
+  let cents: bigint
+  if (value.scale <= 2) {
+    cents = rescale(value, 2)
+  } else {
+    const divisor = 10n ** BigInt(value.scale - 2)
+    const magnitude = value.units < 0n ? -value.units : value.units
+    const rounded = (magnitude + divisor / 2n) / divisor
+    cents = value.units < 0n ? -rounded : rounded
+  }
+  const negative = cents < 0n
+  const digits = (negative ? -cents : cents).toString().padStart(3, '0')
+  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
+}
+
+/** The exact total of the amounts, with two decimals. */
+export function sumMoney(values: ReadonlyArray<string | number | null | undefined>): string {
+  const parsed = values.map(parse)
+  const scale = Math.max(0, ...parsed.map((value) => value.scale))
+  const units = parsed.reduce((total, value) => total + rescale(value, scale), 0n)
+  return toMoneyText({ units, scale })
+}
+
+/** An amount with two decimals, as the screens show money. */
+export function formatMoney(value: string | number | null | undefined): string {
+  return toMoneyText(parse(value))
+}

@@ -1,0 +1,129 @@
+// Stand-ins for the phone's facilities, for tests: each records what the app asked of it and lets
+// the test play the phone's side (deliver a notice, open it, choose the platform).
+import { appSettings } from '@/config'
+import { setBadgeImpl } from './badge'
+import { setBrowserImpl } from './browser'
+import { setClipboardImpl } from './clipboard'
+import { setDeviceImpl } from './device'
+import { setHapticsImpl } from './haptics'
+import { setPushImpl } from './push'
+import { setSpeechImpl } from './speech'
+import { setSplashImpl } from './splash'
+
+export interface PushControls {
+  /** Runs every received-notice listener with the text, as the push service would. */
+  deliver(text: string): void
+  /** Runs every opened-notice listener, as a tap on a notice would. */
+  open(): void
+  /** The id handed out when the app asks; change it before the app asks. */
+  registrationId: string
+  /** How many times the app asked for the registration id. */
+  asked: number
+  receivedListeners: number
+  openedListeners: number
+}
+
+export interface PlatformControls {
+  setPlatform(name: string): void
+  push: PushControls
+  spoken: string[]
+  badge: { value: number | null }
+  splash: { hidden: boolean }
+  clipboard: { text: string }
+  /** Addresses opened in the external browser. */
+  opened: string[]
+  /** Numbers dialled. */
+  calls: string[]
+  vibrations: number
+}
+
+export function installPlatformDoubles(options: { platform?: string } = {}): PlatformControls {
+  let platform = options.platform ?? 'android'
+  const received: Array<(text: string) => void> = []
+  const openedListeners: Array<() => void> = []
+
+  const controls: PlatformControls = {
+    setPlatform(name) {
+      platform = name
+    },
+    push: {
+      deliver(text) {
+        for (const listener of [...received]) listener(text)
+      },
+      open() {
+        for (const listener of [...openedListeners]) listener()
+      },
+      registrationId: 'test-registration-id',
+      asked: 0,
+      receivedListeners: 0,
+      openedListeners: 0,
+    },
+    spoken: [],
+    badge: { value: null },
+    splash: { hidden: false },
+    clipboard: { text: '' },
+    opened: [],
+    calls: [],
+    vibrations: 0,
+  }
+
+  setDeviceImpl({
+    platformName: () => platform,
+    statusBarHeight: () => 0,
+    appVersion: async () => appSettings.versionName,
+    makePhoneCall: (number) => controls.calls.push(number),
+  })
+  setBadgeImpl({
+    async setBadge(count) {
+      controls.badge.value = count
+    },
+  })
+  setSplashImpl({
+    async hideSplash() {
+      controls.splash.hidden = true
+    },
+  })
+  setPushImpl({
+    async getRegistrationId() {
+      controls.push.asked += 1
+      return controls.push.registrationId
+    },
+    onNoticeReceived(listener) {
+      received.push(listener)
+      controls.push.receivedListeners = received.length
+    },
+    onNoticeOpened(listener) {
+      openedListeners.push(listener)
+      controls.push.openedListeners = openedListeners.length
+    },
+  })
+  setSpeechImpl({ speakText: (text) => controls.spoken.push(text) })
+  setClipboardImpl({
+    async copyText(text) {
+      controls.clipboard.text = text
+    },
+  })
+  setBrowserImpl({
+    async openExternal(url) {
+      controls.opened.push(url)
+    },
+  })
+  setHapticsImpl({
+    vibrateShort() {
+      controls.vibrations += 1
+    },
+  })
+  return controls
+}
+
+/** Puts the platform's own facilities back. */
+export function uninstallPlatformDoubles(): void {
+  setDeviceImpl()
+  setBadgeImpl()
+  setSplashImpl()
+  setPushImpl()
+  setSpeechImpl()
+  setClipboardImpl()
+  setBrowserImpl()
+  setHapticsImpl()
+}
