@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { maskIdentity, maskPhone, type PhoneGap } from './mask'
+
+describe('maskPhone', () => {
+  it.each<[string | null | undefined, PhoneGap, string]>([
+    ['13812345678', '', '138****5678'],
+    ['13812345678', ' ', '138 **** 5678'],
+    ['13812345678', '\u00a0', '138\u00a0****\u00a05678'],
+    // The digits from the eighth on, however many there are.
+    ['138123456789', '', '138****56789'],
+    ['', '', ''],
+    [null, ' ', ''],
+    [undefined, '', ''],
+  ])('masks %j with gap %j as %j', (phone, gap, masked) => {
+    expect(maskPhone(phone, gap)).toBe(masked)
+  })
+
+  it('uses no gap unless asked', () => {
+    expect(maskPhone('13812345678')).toBe('138****5678')
+  })
+})
+
+describe('maskIdentity', () => {
+  it.each([
+    ['110101199001011234', '1101******1234'],
+    ['11010119900101123X', '1101******123X'],
+    // Six stars whatever the length, so the length of the hidden part is not told.
+    ['110101900101123', '1101******1123'],
+    ['123456789', '1234******6789'],
+  ])('masks %s as %s', (no, masked) => {
+    expect(maskIdentity(no)).toBe(masked)
+  })
+
+  it.each([['12345678'], ['AB12-34X-5678'], ['H1234X5678']])('shows %s unchanged when its middle is not digits', (no) => {
+    expect(maskIdentity(no)).toBe(no)
+  })
+
+  it.each([[''], [null], [undefined]])('shows nothing for %j', (no) => {
+    expect(maskIdentity(no)).toBe('')
+  })
+})
