@@ -23,6 +23,16 @@ export const linkSettings = {
   bankLogoBase: (env.VITE_BANK_LOGO_BASE || '').replace(/\/+$/, ''),
 }
 
+// Both RSA keys are Base64-encoded twice: the Base64 text of the DER key, encoded once more.
+// A VITE_ value is compiled into the bundle, so whatever private key is set here ships with
+// every copy of the app.
+export const cryptoSettings = {
+  /** The app's PKCS#8 private key. */
+  privateKey: env.VITE_RSA_PRIVATE_KEY || '',
+  /** The server's X.509 SubjectPublicKeyInfo public key. */
+  servePublicKey: env.VITE_RSA_PUBLIC_KEY || '',
+}
+
 export function privacyPolicyUrl(): string {
   return `${linkSettings.privacyOrigin}/privacy.html`
 }

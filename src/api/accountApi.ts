@@ -40,7 +40,7 @@ import type {
 } from './records'
 
 export function accountBalAll() {
-  return request<BalanceTotal>({ url: apiUrls.accountBalAll, method: 'post', })
+  return request<BalanceTotal>({ url: apiUrls.accountBalAll, method: 'post', hideLoading: true })
 }
 
 export function accountSedimentProfit() {
@@ -108,7 +108,7 @@ export function loseLoginPassword(data: LoginPasswordReset) {
 }
 
 export function appNotice(data: PageQuery) {
-  return request<Notice[]>({ url: apiUrls.appNotice, method: 'post', data, })
+  return request<Notice[]>({ url: apiUrls.appNotice, method: 'post', data, hideLoading: true })
 }
 
 export function appNoticeInd(data: PageQuery) {
@@ -116,7 +116,7 @@ export function appNoticeInd(data: PageQuery) {
 }
 
 export function checkVersions(data: VersionCheck) {
-  return request<VersionInfo>({ url: apiUrls.checkVersions, method: 'get', data, })
+  return request<VersionInfo>({ url: apiUrls.checkVersions, method: 'get', data, hideLoading: true })
 }
 
 export function preMonthByCurrAgentTotal(data: AgentTradeFields) {

@@ -33,7 +33,7 @@ function recordingPage(route: PageRoute) {
   })
 }
 
-let quit: ReturnType<typeof vi.fn>
+let quit: ReturnType<typeof vi.fn<() => void>>
 async function mountApp() {
   const wrapper = mount(App, { global: { components: { 'a-loading': ALoading } }, attachTo: document.body })
   await flushPromises()
@@ -45,7 +45,7 @@ const visibleText = (wrapper: Awaited<ReturnType<typeof mountApp>>) =>
 beforeEach(() => {
   events = []
   resetNavigation()
-  quit = vi.fn()
+  quit = vi.fn<() => void>()
   configureNavigation({ loader: async (route) => recordingPage(route), quit })
 })
 

@@ -29,7 +29,7 @@ declare module 'vue-router' {
 export const DEFAULT_REACH_BOTTOM = 50
 const LIST = 100
 
-const rows: Array<[route: string, meta: PageMeta]> = [
+const rows: Array<[route: string, meta: RouteMeta]> = [
   ['pages/login/login', { title: '', customTitleBar: true, isQuit: true }],
   ['pages/editPwd/editPwd', { title: '修改密码' }],
   ['pages/login/resetPwd', { title: '忘记密码' }],

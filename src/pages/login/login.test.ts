@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { AGENT, startApp, type TestApp } from '@/test/app'
+import { currentPage } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { formatPhoneInput } from '@/common/phoneInput'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', async (original) => {
+  const real = await original<typeof import('@/platform/feedback')>()
+  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
+})
+
+let app: TestApp
+beforeEach(async () => {
+  toasts.length = 0
+  app = await startApp('/pages/login/login')
+})
+afterEach(() => app.unmount())
+
+const phoneField = () => app.page().find('input[type="tel"]')
+const passwordField = () => app.page().find('input[type="password"]')
+async function fill(phone: string, password: string, consent = true) {
+  await phoneField().setValue(phone)
+  await passwordField().setValue(password)
+  if (consent) await app.page().find('input[type="checkbox"]').setValue(true)
+}
+async function tapSignIn() {
+  await app.page().find('form').trigger('submit')
+  await flushPromises()
+  await vi.waitFor(() => expect(app.gateway.control.log().length > 0 || toasts.length > 0).toBe(true))
+}
+
+describe('the mobile-number field', () => {
+  it.each([
+    ['13', '13'],
+    ['138', '138 '],
+    ['138000', '138 000'],
+    ['1380000', '138 0000 '],
+    ['13800000001', '138 0000 0001'],
+    ['138-0000-0001', '138 0000 0001'],
+    ['1380000000199', '138 0000 0001'],
+  ])('shows %s as "%s"', async (typed, shown) => {
+    expect(formatPhoneInput(typed)).toBe(shown)
+    await phoneField().setValue(typed)
+    expect((phoneField().element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it('takes 13 characters of number and 20 of password', () => {
+    expect(phoneField().attributes('maxlength')).toBe('13')
+    expect(passwordField().attributes('maxlength')).toBe('20')
+  })
+
+  it('offers the clear button on the field that last had the focus while it holds text', async () => {
+    await fill('13800000001', 'secret', false)
+    const clearButtons = () => app.page().findAll('.login__clear')
+    expect(clearButtons()).toHaveLength(0)
+    await passwordField().trigger('focus')
+    await passwordField().trigger('blur')
+    expect(clearButtons().map((b) => b.attributes('aria-label'))).toEqual(['清除密码'])
+    await clearButtons()[0].trigger('click')
+    expect((passwordField().element as HTMLInputElement).value).toBe('')
+    expect((phoneField().element as HTMLInputElement).value).toBe('138 0000 0001')
+  })
+})
+
+describe('signing in', () => {
+  it.each([
+    ['the consent is not ticked', '13800000001', 'Aa123456', false, '请先阅读并同意隐私政策协议'],
+    ['the consent is not ticked and all is empty', '', '', false, '请先阅读并同意隐私政策协议'],
+    ['the number is empty', '', 'Aa123456', true, '请输入服务商手机号'],
+    ['everything is empty', '', '', true, '请输入服务商手机号'],
+    ['the password is empty', '138', '', true, '请输入服务商密码'],
+  ])('stops when %s, sending nothing', async (_, phone, password, consent, message) => {
+    await fill(phone, password, consent)
+    await tapSignIn()
+    expect(toasts).toEqual([message])
+    expect(app.gateway.control.log()).toEqual([])
+  })
+
+  it('sends the digits alone, stores the sign-in and switches to the home tab', async () => {
+    await fill('138-0000-0001', AGENT.password)
+    await tapSignIn()
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/index/index'))
+    const [sent] = app.gateway.control.log()
+    expect(sent.body).toMatchObject({ username: '13800000001' })
+    expect(getStorageSync('userinfo')).toMatchObject({ agentNo: expect.any(String), phoneNo: '13800000001' })
+    expect(getStorageSync('identity')).toBe(1)
+    expect(getStorageSync('sign')).toEqual(expect.any(String))
+    expect(toasts).toEqual([])
+  })
+
+  it('shows the gateway\'s message on a refusal, keeps both fields and stores nothing', async () => {
+    await fill('13800000001', 'not-the-password')
+    await tapSignIn()
+    expect(toasts).toEqual(['账号或密码错误'])
+    expect((passwordField().element as HTMLInputElement).value).toBe('not-the-password')
+    expect(getStorageSync('userinfo')).toBeUndefined()
+    expect(currentPage.value?.route.path).toBe('/pages/login/login')
+  })
+
+  it('stays on the page with its message when the sign-in cannot be stored', async () => {
+    const setItem = localStorage.setItem.bind(localStorage)
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'userinfo') throw new DOMException('full', 'QuotaExceededError')
+      setItem(key, value)
+    })
+    await fill('13800000001', AGENT.password)
+    await tapSignIn()
+    await vi.waitFor(() => expect(toasts).toEqual(['登录出错,请重试~']))
+    expect(currentPage.value?.route.path).toBe('/pages/login/login')
+  })
+
+  it('shows nothing of its own and keeps the form when the gateway cannot be reached', async () => {
+    app.gateway.control.force('/agent-gateway/login', { drop: true })
+    await fill('13800000001', AGENT.password)
+    await tapSignIn()
+    await flushPromises()
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect((phoneField().element as HTMLInputElement).value).toBe('138 0000 0001')
+    expect(currentPage.value?.route.path).toBe('/pages/login/login')
+  })
+
+  it('opens the privacy policy in the external browser without ticking the box', async () => {
+    await app.page().find('.login__privacy').trigger('click')
+    expect(app.phone.opened).toEqual(['http://127.0.0.1:8088/privacy.html'])
+    expect((app.page().find('input[type="checkbox"]').element as HTMLInputElement).checked).toBe(false)
+  })
+})
