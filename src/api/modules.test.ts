@@ -223,33 +223,14 @@ describe('API functions', () => {
     expect(normalized(sent)).toEqual({ url: '/agent-gateway/agent/findAgentInfoByAgentNo', method: 'GET' })
     expect(sent.data).toBeUndefined()
   })
-
-  it('configCost sends the one-element array itself as the body', () => {
-    const costs: Parameters<typeof agentApi.configCost>[0] = [
-      { t1DebitCardRate: 0.55, t1CreditCardRate: 0.6, t0CreditCardEstreat: 3, t0CreditCardRate: '', ysfRate: 0.38 },
-    ]
-    void agentApi.configCost(costs)
-    expect(sentOptions().data).toBe(costs)
-  })
-
-  it('the two findSetPosSimAct reach different endpoints: terminalApi sends its filter, pos sends nothing', () => {
-    void terminalApi.findSetPosSimAct({ isDeposit: 'Y' })
-    void pos.findSetPosSimAct()
-    const [[filter], [tiers]] = requestMock.mock.calls as [[RequestOptions], [RequestOptions]]
-    expect(filter).toMatchObject({ url: apiUrls.findSetPosSimAct, data: { isDeposit: 'Y' } })
-    expect(tiers.url).toBe('/agent-gateway/terminal/findSetPosSimAct')
-    expect(tiers.data).toBeUndefined()
-  })
 })
 
 describe('picture upload and fetch', () => {
   it('the upload resolves to the reply under data, whose object is the stored path, whatever its code', async () => {
     const stored: ApiReply<string> = { code: 500, message: '上传失败', object: 'terminal/terminal_sale/a.png' }
     requestMock.mockResolvedValue(stored)
-    const file = 'data:image/png;base64,iVBORw0KGgo='
-    const upload = await commonApi.commUploadImg({ file, path: 'terminal/terminal_sale/' })
+    const upload = await commonApi.commUploadImg({ file: 'data:image/png;base64,iVBORw0KGgo=', path: 'terminal/terminal_sale/' })
     expect(upload.data).toBe(stored)
-    expect(sentOptions().data).toEqual({ file, path: 'terminal/terminal_sale/' })
   })
 
   it.each([

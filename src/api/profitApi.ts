@@ -43,7 +43,11 @@ export function getPayType(data: PayTypeQuery) {
 }
 
 export function findProfitDetailByTimeAndPayType(data: ProfitDetailQuery) {
-  return request<TransProfitRow[]>({ url: '/agent-gateway/profitStatistic/findProfitDetailByTimeAndPayType', method: 'post', data })
+  return request<TransProfitRow[]>({
+    url: '/agent-gateway/profitStatistic/findProfitDetailByTimeAndPayType',
+    method: 'post',
+    data,
+  })
 }
 
 export function findActivateBackDetailByTime(data: ProfitDetailQuery) {

@@ -1,5 +1,14 @@
 // Node's own crypto stands in for the gateway, so every check here crosses two implementations.
-import { constants, createCipheriv, createSign, createVerify, generateKeyPairSync, publicEncrypt, randomBytes } from 'node:crypto'
+import {
+  type CipherGCMTypes,
+  constants,
+  createCipheriv,
+  createSign,
+  createVerify,
+  generateKeyPairSync,
+  publicEncrypt,
+  randomBytes,
+} from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 
 const keys = vi.hoisted(() => ({ privateKey: '', publicKey: '', otherPrivateKey: '', privateKeyPem: '', publicKeyPem: '' }))
@@ -30,12 +39,13 @@ Object.assign(keys, makeKeys(), { otherPrivateKey: makeKeys().privateKey })
 const { Base64, aesUtil, openEnvelope, privateKey, rsaUtil, servePublicKey } = await import('./crypto')
 
 function gatewayEncrypt(text: string): string {
-  return publicEncrypt({ key: keys.publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('base64')
+  const key = { key: keys.publicKeyPem, padding: constants.RSA_PKCS1_PADDING }
+  return publicEncrypt(key, Buffer.from(text, 'utf8')).toString('base64')
 }
 
 function gatewaySeal(content: unknown, aesKey: Buffer): string {
   const iv = randomBytes(12)
-  const cipher = createCipheriv(`aes-${aesKey.length * 8}-gcm`, aesKey, iv)
+  const cipher = createCipheriv(`aes-${aesKey.length * 8}-gcm` as CipherGCMTypes, aesKey, iv)
   const body = Buffer.concat([cipher.update(JSON.stringify(content), 'utf8'), cipher.final()])
   return Buffer.concat([iv, body, cipher.getAuthTag()]).toString('base64')
 }
