@@ -64,3 +64,4 @@ export async function showImg(data: StoredImage): Promise<WrappedReply<string>> 
 export function findByType(data: PageQuery) {
   return request<PagedList<FaqEntry>>({ url: '/agent-gateway/question/findByType', method: 'post', data, hideLoading: true })
 }
+

@@ -356,3 +356,14 @@ const expectedUrls = {
   configTjProfit: '/agent-gateway/agentTjProfit/configTjProfit',
   getAgentTjProfitCurrent: '/agent-gateway/agentTjProfit/getAgentTjProfitCurrent',
 }
+
+describe('the outcome of an image upload', () => {
+  it.each([
+    [{ code: 200, message: '', object: 'terminal/terminal_sale/a.png' }, { ok: true, path: 'terminal/terminal_sale/a.png' }],
+    [{ code: 500, message: '文件过大', object: null }, { ok: false, message: '文件过大' }],
+    [{ code: 200, message: '', object: null }, { ok: false, message: '图片上传失败' }],
+  ])('reads %j as %j', async (reply, outcome) => {
+    const { uploadOutcome } = await import('./upload')
+    expect(uploadOutcome({ data: reply })).toEqual(outcome)
+  })
+})
