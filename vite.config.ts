@@ -17,7 +17,7 @@ export default defineConfig(async ({ command, mode }) => {
     if (problem) throw new Error(problem)
   }
   return {
-    plugins: [vue(), ...(command === 'serve' || mode === 'e2e' ? [await fakeGateway()] : [])],
+    plugins: [vue(), ...(command === 'serve' ? [await fakeGateway()] : [])],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',

@@ -1,0 +1,39 @@
+// The seeded world the fake gateway starts from, and again after every reset.
+import { buildAccounts } from './accounts'
+import { buildAgents } from './agents'
+import { ACTIVITIES, MODELS, SIM_TIERS, USE_TYPES } from './catalog'
+import { buildBanners, buildFaq, buildNotices, buildPersonalNotices } from './content'
+import { TODAY } from './dates'
+import { buildAddresses, buildAssignBills, buildProfitRecords, buildSalesBills, buildTradeRecords } from './records'
+import { buildTerminalsAndMerchants } from './terminals'
+import type { SeedData } from './types'
+
+export function buildSeed(): SeedData {
+  const agents = buildAgents()
+  const { terminals, merchants } = buildTerminalsAndMerchants(agents)
+  return {
+    today: TODAY,
+    agents,
+    useTypes: structuredClone(USE_TYPES),
+    models: structuredClone(MODELS),
+    activities: structuredClone(ACTIVITIES),
+    simTiers: structuredClone(SIM_TIERS),
+    terminals,
+    merchants,
+    accounts: buildAccounts(agents),
+    notices: buildNotices(),
+    personalNotices: buildPersonalNotices(),
+    faq: buildFaq(),
+    banners: buildBanners(),
+    profitRecords: buildProfitRecords(agents),
+    tradeRecords: buildTradeRecords(terminals),
+    assignBills: buildAssignBills(agents, terminals),
+    salesBills: buildSalesBills(),
+    addresses: buildAddresses(),
+  }
+}
+
+export { subordinateLogin } from './agents'
+export { chinaDate, chinaDateTime, DAY_MS, NOW, TODAY } from './dates'
+export * from './rows'
+export type * from './types'

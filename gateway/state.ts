@@ -1,0 +1,19 @@
+// The gateway's live data: the seed plus what the running gateway adds (sessions, sent SMS codes).
+import { buildSeed } from './seed'
+import type { SeedAgent, SeedData } from './seed/types'
+
+export interface GatewayState extends SeedData {
+  /** Session token to the signed-in agent's number. */
+  sessions: Map<string, string>
+  /** Mobile number to the last SMS code sent to it. */
+  sentSms: Map<string, string>
+}
+
+export function createState(): GatewayState {
+  return { ...buildSeed(), sessions: new Map(), sentSms: new Map() }
+}
+
+export function agentOfToken(state: GatewayState, token: string): SeedAgent | undefined {
+  const agentNo = state.sessions.get(token)
+  return agentNo === undefined ? undefined : state.agents.find((a) => a.agentNo === agentNo)
+}
