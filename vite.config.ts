@@ -1,23 +1,19 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { checkGatewayBase } from './src/common/gatewayBase'
-
 // The fake gateway is dev and test tooling: it is mounted into the dev and preview servers
 // only and never reaches the bundle.
-async function fakeGateway(): Promise<Plugin> {
-  const { gatewayPlugin } = await import('./gateway/vitePlugin')
-  return gatewayPlugin()
-}
+import { gatewayPlugin } from './gateway/vitePlugin'
 
-export default defineConfig(async ({ command, mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production') {
     const problem = checkGatewayBase(env.VITE_GATEWAY_BASE ?? '')
     if (problem) throw new Error(problem)
   }
   return {
-    plugins: [vue(), ...(command === 'serve' ? [await fakeGateway()] : [])],
+    plugins: [vue(), ...(command === 'serve' ? [gatewayPlugin()] : [])],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',

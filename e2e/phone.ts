@@ -85,3 +85,9 @@ export async function signIn(phone: Phone, agent = AGENT): Promise<void> {
   await page.getByRole('button', { name: '登 录' }).tap()
   await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'visible' })
 }
+
+/** The page on screen (hidden pages stay in the document, as on a phone). */
+export const onScreen = (page: Page) => page.locator('section.page-frame:visible')
+
+/** A tab of the tab bar on screen. */
+export const tab = (page: Page, text: string) => onScreen(page).locator('.van-tabbar').getByText(text, { exact: true })

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { AGENT, closeBrowser, gateway, openPhone, signIn, type Phone } from './phone'
+import { AGENT, closeBrowser, gateway, openPhone, signIn, tab, type Phone } from './phone'
 
 describe('signing in', () => {
   let phone: Phone
@@ -36,12 +36,12 @@ describe('signing in', () => {
   it('switches tabs from the tab bar', async () => {
     const { page } = phone
     await signIn(phone)
-    await page.getByText('终端', { exact: true }).tap()
+    await tab(page, '终端').tap()
     await page.locator('[data-route="pages/terminalBind/index"]').waitFor({ state: 'visible' })
-    await page.getByText('我的', { exact: true }).tap()
+    await tab(page, '我的').tap()
     await page.locator('[data-route="pages/me/index"]').waitFor({ state: 'visible' })
     await phone.shot('me-tab')
-    await page.getByText('首页', { exact: true }).tap()
+    await tab(page, '首页').tap()
     await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'visible' })
   })
 

@@ -50,10 +50,10 @@ function gatewaySeal(content: unknown, aesKey: Buffer): string {
   return Buffer.concat([iv, body, cipher.getAuthTag()]).toString('base64')
 }
 
+/** Changes one whole byte: the last Base64 character may carry only padding bits. */
 function flipLastCharacter(base64: string): string {
-  const body = base64.replace(/=+$/, '')
-  const last = body.at(-1) === 'A' ? 'B' : 'A'
-  return body.slice(0, -1) + last + base64.slice(body.length)
+  const first = base64[0] === 'A' ? 'B' : 'A'
+  return first + base64.slice(1)
 }
 
 describe('rsaUtil', () => {

@@ -4,7 +4,13 @@
 // hides the indicator after a reply cannot end another call's indicator or leave one behind.
 import { computed, reactive } from 'vue'
 import { showToast as vantToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
+// Vant's style entries pull in its icon font (about 30 KB); the sign-in page cannot carry it, so
+// only the sheets a text toast needs load up front.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
 
 export type ToastIcon = 'success' | 'none' | 'error'
 
@@ -24,7 +30,7 @@ export function showToast({ title, icon = 'success', duration = 1500 }: ToastOpt
     return
   }
   // The icon font is heavy; only pages that show a tick pay for it, and only once.
-  iconStyle ??= import('vant/es/icon/style')
+  iconStyle ??= Promise.all([import('vant/es/icon/index.css'), import('vant/es/badge/index.css')])
   vantToast({ message: title, type: icon === 'error' ? 'fail' : 'success', duration, wordBreak: 'break-word' })
 }
 

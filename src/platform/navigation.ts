@@ -41,6 +41,13 @@ export function configureNavigation(options: { loader: PageLoader; router?: Rout
   if (options.quit) quitApp = options.quit
 }
 
+/** Attaches the router once it has loaded and brings it to the page on top. */
+export function attachRouter(next: Router): void {
+  router = next
+  const top = state.stack[state.stack.length - 1]
+  if (top) void router.replace(top.fullPath).catch(() => {})
+}
+
 export const pageStack = computed(() => state.stack)
 export const currentPage = computed<PageEntry | undefined>(() => state.stack[state.stack.length - 1])
 
