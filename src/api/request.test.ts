@@ -62,6 +62,15 @@ describe('what reaches the gateway', () => {
     expect(JSON.parse(calls[1][1].body as string)).toEqual({ posFeeBean: { tusns: ['T1', 'T2'] } })
   })
 
+  it('carries a transfer of 1000 serials intact', async () => {
+    vi.stubGlobal('fetch', replyWith({ code: 200, message: '调拨成功', object: null }))
+    const { allot } = await import('./terminalApi')
+    const tusns = Array.from({ length: 1000 }, (_, i) => `T${String(i).padStart(6, '0')}`)
+    await allot({ tusns, targetAgentNo: 'A1001001' })
+    expect(calls[0][0]).toBe('/agent-gateway/posAssign/allot')
+    expect(JSON.parse(calls[0][1].body as string)).toEqual({ tusns, targetAgentNo: 'A1001001' })
+  })
+
   it('carries the stored session token in its header, and none before sign-in', async () => {
     vi.stubGlobal('fetch', replyWith({ code: 200, message: '', object: null }))
     await request({ url: '/agent-gateway/login', data: { username: '13800000001', password: 'x' } })
