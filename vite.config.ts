@@ -21,6 +21,9 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: mode === 'e2e',
       // Read by the size report to know which files a page loads.
       manifest: true,
+      // Pages load from the phone's own files, where preloading their shared chunks gains nothing;
+      // listing them for every route would weigh on the first load. Style sheets still load first.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },

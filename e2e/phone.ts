@@ -70,6 +70,8 @@ export const gateway = {
   reset: () => control('reset', {}),
   force: (path: string, effect: unknown, times = 1) => control('force', { path, effect, times }),
   log: () => control('log') as Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>>,
+  /** The last SMS code the gateway sent to the number, or null. */
+  sms: async (phone: string) => ((await control(`sms?phone=${encodeURIComponent(phone)}`)) as { code: string | null }).code,
 }
 
 /** A seeded agent the tests sign in with. */

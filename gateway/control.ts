@@ -1,5 +1,7 @@
 // What tests steer the gateway with: reset, forced replies, delays and drops, the request log and
 // the SMS codes it sent.
+import { approveRecalls } from './seed/recalls'
+import type { GatewayState } from './state'
 
 export type ForcedEffect = { reply: { code: number; message: string } } | { delayMs: number } | { drop: true }
 
@@ -19,6 +21,11 @@ export interface GatewayControl {
   log(): LogEntry[]
   clearLog(): void
   lastSmsCode(phone: string): string | null
+  /**
+   * Plays the network approving recall applications (all waiting ones, or the bill named): their
+   * terminals go back up. Answers the bill numbers approved.
+   */
+  approveRecall(billNo?: string): string[]
 }
 
 /** The control plus the two hooks the gateway core calls on every request. */
@@ -29,6 +36,15 @@ export interface ControlDesk {
 }
 
 const SECRET_KEY = /password|passwd|pwd/i
+
+// The desk is not handed the live data, so calls that act on it find the state through the
+// endpoint calls, which carry both: a recall waiting for approval was sent through one of them.
+const linkedState = new WeakMap<GatewayControl, GatewayState>()
+
+/** Called by endpoint handlers that leave work for the control calls (see approveRecall). */
+export function linkState(control: GatewayControl, state: GatewayState): void {
+  linkedState.set(control, state)
+}
 
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets)
@@ -80,6 +96,10 @@ export function createControlDesk(hooks: { resetState(): void; smsCode(phone: st
       entries = []
     },
     lastSmsCode: (phone) => hooks.smsCode(phone) ?? null,
+    approveRecall(billNo) {
+      const state = linkedState.get(control)
+      return state ? approveRecalls(state, billNo) : []
+    },
   }
 
   return {

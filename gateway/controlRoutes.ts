@@ -43,6 +43,10 @@ export function routeControl(control: GatewayControl, call: ControlCall): Contro
     case 'DELETE log':
       control.clearLog()
       return { status: 200, body: { ok: true } }
+    case 'POST approve-recall': {
+      const billNo = isRecord(call.body) && typeof call.body.billNo === 'string' ? call.body.billNo : undefined
+      return { status: 200, body: { approved: control.approveRecall(billNo) } }
+    }
     case 'GET sms': {
       const phone = call.query.phone ?? ''
       return { status: 200, body: { phone, code: control.lastSmsCode(phone) } }

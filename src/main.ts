@@ -1,5 +1,4 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, type App as VueApp } from 'vue'
 import './styles/base.css'
 import App from './app/App.vue'
 import ALoading from './app/ALoading.vue'
@@ -8,13 +7,31 @@ import { launch } from './app/launch'
 import { listenForBackKey, quitApp } from './app/backKey'
 import { attachRouter, configureNavigation } from './platform/navigation'
 import { initStorage } from './platform/storage'
+import { LOGIN_PAGE } from './api/session'
+import type { PageRoute } from './router/routes'
+
+let storeInstalled: Promise<void> | null = null
+
+/**
+ * The global store is installed before the first page that may use it. The sign-in page uses
+ * none, so an agent who is not signed in never loads it.
+ */
+function installStore(app: VueApp): Promise<void> {
+  storeInstalled ??= import('pinia').then(({ createPinia }) => {
+    app.use(createPinia())
+  })
+  return storeInstalled
+}
 
 async function start(): Promise<void> {
   // Native storage is read into memory first, so every synchronous read after this works.
   await initStorage()
-  configureNavigation({ loader: loadPage, quit: () => void quitApp() })
   const app = createApp(App)
-  app.use(createPinia())
+  const loader = async (route: PageRoute) => {
+    if (route.route !== LOGIN_PAGE) await installStore(app)
+    return loadPage(route)
+  }
+  configureNavigation({ loader, quit: () => void quitApp() })
   app.component('a-loading', ALoading)
   app.mount('#app')
   void listenForBackKey()

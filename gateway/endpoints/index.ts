@@ -2,9 +2,18 @@
 // `register(api)`, and one line in this list.
 import type { EndpointRegistry } from '../registry'
 import * as session from './session'
+import * as operator from './operator'
+import * as account from './account'
+import * as content from './content'
+import * as home from './home'
+import * as terminals from './terminals'
+import * as merchants from './merchants'
+import * as batch from './batch'
+import * as assign from './assign'
+import * as agents from './agents'
 
 export interface EndpointArea {
   register(api: EndpointRegistry): void
 }
 
-export const areas: readonly EndpointArea[] = [session]
+export const areas: readonly EndpointArea[] = [session, operator, account, content, home, terminals, merchants, batch, assign, agents]

@@ -1,5 +1,5 @@
 // The network's fixed lists: terminal types and models, activities, SIM fee tiers, pay types.
-import type { Activity, SimTier, TerminalModel, UseType } from './types'
+import type { Activity, FeeInterval, SimTier, TerminalModel, UseType } from './types'
 
 export const USE_TYPES: UseType[] = [
   { code: 'DQPOS', msg: '电签POS' },
@@ -22,6 +22,19 @@ export const SIM_TIERS: SimTier[] = [
   { ID: '1', DEDUCT_FEE: 48 },
   { ID: '2', DEDUCT_FEE: 69 },
   { ID: '3', DEDUCT_FEE: 99 },
+]
+
+/**
+ * The rate intervals of the batch rate form, listed as the network sends them: the T+1 records
+ * first, then the T+0 ones, with a default record and a special-offer record the form ignores.
+ */
+export const FEE_INTERVALS: FeeInterval[] = [
+  { feeType: 'STANDARD', settleCycle: 'T1', cardType: 'CREDIT_CARD', brandCode: 'ALL', lowerFee: 0.52, upperRate: 0.65 },
+  { feeType: 'STANDARD', settleCycle: 'T1', cardType: 'DEBIT_CARD', brandCode: 'ALL', lowerFee: 0.5, upperRate: 0.6 },
+  { feeType: 'STANDARD', settleCycle: 'T0', cardType: 'DEBIT_CARD', brandCode: 'ALL', lowerFee: 0.5, upperRate: 0.7 },
+  { feeType: 'STANDARD', settleCycle: 'T0', cardType: 'CREDIT_CARD', brandCode: 'ALL', lowerFee: 0.55, upperRate: 0.7 },
+  { feeType: 'STANDARD', settleCycle: 'DEFAULT', cardType: 'CREDIT_CARD', brandCode: 'ALL', lowerFee: 0.6, upperRate: 0.6 },
+  { feeType: 'PROMOTION', settleCycle: 'T1', cardType: 'CREDIT_CARD', brandCode: 'ALL', lowerFee: 0.38, upperRate: 0.45 },
 ]
 
 export const PAY_TYPES = [

@@ -1,8 +1,8 @@
 // The seeded world the fake gateway starts from, and again after every reset.
 import { buildAccounts } from './accounts'
 import { buildAgents } from './agents'
-import { ACTIVITIES, MODELS, SIM_TIERS, USE_TYPES } from './catalog'
-import { buildBanners, buildFaq, buildNotices, buildPersonalNotices } from './content'
+import { ACTIVITIES, FEE_INTERVALS, MODELS, SIM_TIERS, USE_TYPES } from './catalog'
+import { buildBanners, buildFaq, buildLatestVersion, buildNotices, buildPersonalNotices } from './content'
 import { TODAY } from './dates'
 import { buildAddresses, buildAssignBills, buildProfitRecords, buildSalesBills, buildTradeRecords } from './records'
 import { buildTerminalsAndMerchants } from './terminals'
@@ -18,6 +18,7 @@ export function buildSeed(): SeedData {
     models: structuredClone(MODELS),
     activities: structuredClone(ACTIVITIES),
     simTiers: structuredClone(SIM_TIERS),
+    feeIntervals: structuredClone(FEE_INTERVALS),
     terminals,
     merchants,
     accounts: buildAccounts(agents),
@@ -25,6 +26,8 @@ export function buildSeed(): SeedData {
     personalNotices: buildPersonalNotices(),
     faq: buildFaq(),
     banners: buildBanners(),
+    latestVersion: buildLatestVersion(),
+    homeLive: {},
     profitRecords: buildProfitRecords(agents),
     tradeRecords: buildTradeRecords(terminals),
     assignBills: buildAssignBills(agents, terminals),

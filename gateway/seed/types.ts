@@ -70,6 +70,16 @@ export interface SimTier {
   DEDUCT_FEE: number
 }
 
+/** Within which bounds the network lets agents set one rate; bounds in percent. */
+export interface FeeInterval {
+  feeType: string
+  settleCycle: 'T0' | 'T1' | 'DEFAULT'
+  cardType: 'CREDIT_CARD' | 'DEBIT_CARD'
+  brandCode: string
+  lowerFee: number
+  upperRate: number
+}
+
 /** A terminal as stored: who holds it, not how one viewer sees it. */
 export interface SeedTerminal {
   TUSN: string
@@ -89,6 +99,10 @@ export interface SeedTerminal {
   STA_CREDIT_T0_RATE: number
   /** SIM service fee in yuan a year; 0 without one. */
   DEDUCT_FEE: number
+  /** T+1 rates as fractions and the fixed fee per transaction in yuan, once a rate batch set them. */
+  STA_CREDIT_T1_RATE?: number
+  STA_DEBIT_T1_RATE?: number
+  CAP_ESTREAT_RATE?: number
   /** Milliseconds since the epoch; null while unbound. */
   BIND_TIME: number | null
   /** Milliseconds since the epoch; null while not activated. */
@@ -150,6 +164,22 @@ export interface FaqEntry {
   answer: string
 }
 
+/** The newest package the gateway offers to the version check. */
+export interface AppVersion {
+  versionCode: number
+  versionName: string
+  /** Where the package is downloaded from. */
+  url: string
+  /** Release notes, one change a line. */
+  notes: string
+}
+
+/** How often an agent has asked the home figures; every later ask finds the day's business grown. */
+export interface HomeLive {
+  tradeAsks: number
+  profitAsks: number
+}
+
 export interface BannerRecord {
   id: number
   title: string
@@ -199,6 +229,8 @@ export interface AssignBill {
   CREATE_TIME: string
   COUNT: number
   TUSNS: string[]
+  /** A recall application the network has not approved yet: its terminals stay where they are. */
+  PENDING?: boolean
 }
 
 export type BillStatus =
@@ -242,6 +274,7 @@ export interface SeedData {
   models: TerminalModel[]
   activities: Activity[]
   simTiers: SimTier[]
+  feeIntervals: FeeInterval[]
   terminals: SeedTerminal[]
   merchants: SeedMerchant[]
   accounts: AccountRecord[]
@@ -249,6 +282,9 @@ export interface SeedData {
   personalNotices: PersonalNotice[]
   faq: FaqEntry[]
   banners: BannerRecord[]
+  latestVersion: AppVersion
+  /** Per agent number; an agent that never asked has no entry. */
+  homeLive: Record<string, HomeLive>
   profitRecords: ProfitRecord[]
   tradeRecords: TradeRecord[]
   assignBills: AssignBill[]

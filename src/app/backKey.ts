@@ -1,6 +1,6 @@
 // The phone's back key and the browser's back button both go back one page in the app's own
 // stack; on the sign-in page and the tab pages they leave the app.
-import { Capacitor } from '@capacitor/core'
+import { Capacitor } from '@/platform/native'
 import { handleBackKey } from '@/platform/navigation'
 
 export async function quitApp(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskIdentity, maskPhone, type PhoneGap } from './mask'
+import { maskIdentity, maskOwnPhone, maskPhone, type PhoneGap } from './mask'
 
 describe('maskPhone', () => {
   it.each<[string | null | undefined, PhoneGap, string]>([
@@ -17,6 +17,29 @@ describe('maskPhone', () => {
 
   it('uses no gap unless asked', () => {
     expect(maskPhone('13812345678')).toBe('138****5678')
+  })
+})
+
+describe('maskOwnPhone', () => {
+  it.each([
+    ['13812345678', '138******5678'],
+    // Six stars whatever the number of hidden digits.
+    ['13812345', '138******2345'],
+    ['1381234567890', '138******7890'],
+    ['+8613812345678', '+86******5678'],
+  ])('masks %s as %s', (phone, masked) => {
+    expect(maskOwnPhone(phone)).toBe(masked)
+  })
+
+  it.each([['1381234'], ['138-1234-5678'], ['138 1234 5678'], ['138abcd5678']])(
+    'shows %s unchanged when it is short or its middle is not digits',
+    (phone) => {
+      expect(maskOwnPhone(phone)).toBe(phone)
+    },
+  )
+
+  it.each([[''], [null], [undefined]])('shows nothing for %j', (phone) => {
+    expect(maskOwnPhone(phone)).toBe('')
   })
 })
 

@@ -10,6 +10,19 @@ export function maskPhone(phone: string | null | undefined, gap: PhoneGap = ''):
   return `${phone.slice(0, 3)}${gap}****${gap}${phone.slice(7)}`
 }
 
+const OWN_PHONE = /^(.{3})\d+(.{4})$/
+
+/**
+ * The agent's own mobile number on their information page: the first three characters, six stars
+ * and the last four, however many digits the stars hide. A value whose middle is not all digits is
+ * shown as it is.
+ */
+export function maskOwnPhone(phone: string | null | undefined): string {
+  if (!phone) return ''
+  const match = OWN_PHONE.exec(phone)
+  return match ? `${match[1]}******${match[2]}` : phone
+}
+
 const IDENTITY = /^(.{4})\d+(.{4})$/
 
 /**

@@ -1,5 +1,5 @@
 // The number on the app icon. A browser has no icon badge, so there it is a no-op.
-import { Capacitor } from '@capacitor/core'
+import { Capacitor } from './native'
 
 export interface BadgeFacility {
   setBadge(count: number): Promise<void>

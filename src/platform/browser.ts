@@ -1,6 +1,6 @@
 // Addresses outside the app (the privacy policy, the store page) open in the system browser,
 // never inside the app's own web view.
-import { Capacitor } from '@capacitor/core'
+import { Capacitor } from './native'
 
 export interface BrowserFacility {
   openExternal(url: string): Promise<void>

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor } from './native'
 
 export interface ClipboardFacility {
   copyText(text: string): Promise<void>

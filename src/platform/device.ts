@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor } from './native'
 import { appSettings } from '@/config'
 
 export interface DeviceFacility {

@@ -3,12 +3,14 @@
 import { appSettings } from '@/config'
 import { setBadgeImpl } from './badge'
 import { setBrowserImpl } from './browser'
+import { setCacheImpl } from './cache'
 import { setClipboardImpl } from './clipboard'
 import { setDeviceImpl } from './device'
 import { setHapticsImpl } from './haptics'
 import { setPushImpl } from './push'
 import { setSpeechImpl } from './speech'
 import { setSplashImpl } from './splash'
+import { setUpdateImpl } from './update'
 
 export interface PushControls {
   /** Runs every received-notice listener with the text, as the push service would. */
@@ -35,6 +37,12 @@ export interface PlatformControls {
   /** Numbers dialled. */
   calls: string[]
   vibrations: number
+  /** Package addresses handed to the installer. */
+  installed: string[]
+  /** Store pages opened for an update. */
+  storePages: string[]
+  /** The app's cache: what it holds, what a clearing leaves behind, and how often it was cleared. */
+  cache: { bytes: number; leftAfterClear: number; clears: number }
 }
 
 export function installPlatformDoubles(options: { platform?: string } = {}): PlatformControls {
@@ -65,6 +73,9 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
     opened: [],
     calls: [],
     vibrations: 0,
+    installed: [],
+    storePages: [],
+    cache: { bytes: 0, leftAfterClear: 0, clears: 0 },
   }
 
   setDeviceImpl({
@@ -113,6 +124,23 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
       controls.vibrations += 1
     },
   })
+  setCacheImpl({
+    async size() {
+      return controls.cache.bytes
+    },
+    async clear() {
+      controls.cache.clears += 1
+      controls.cache.bytes = controls.cache.leftAfterClear
+    },
+  })
+  setUpdateImpl({
+    async installPackage(url) {
+      controls.installed.push(url)
+    },
+    async openStorePage(url) {
+      controls.storePages.push(url)
+    },
+  })
   return controls
 }
 
@@ -126,4 +154,6 @@ export function uninstallPlatformDoubles(): void {
   setClipboardImpl()
   setBrowserImpl()
   setHapticsImpl()
+  setUpdateImpl()
+  setCacheImpl()
 }

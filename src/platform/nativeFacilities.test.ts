@@ -30,7 +30,7 @@ const plugins = vi.hoisted(() => {
   }
 })
 
-vi.mock('@capacitor/core', () => ({
+vi.mock('./native', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
 }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugins.push }))

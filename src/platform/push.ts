@@ -1,6 +1,7 @@
 // Push notices. Only the phone app can receive them: in a browser no registration id ever
 // arrives, so asking for one rejects and listeners are never called.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { Capacitor } from './native'
 
 export interface PushFacility {
   /** Resolves with the id the push service knows this device by. */

@@ -1,6 +1,6 @@
 // Push notices are read aloud in Chinese. Nobody waits for the reading or looks at its result,
 // so every failure ends here.
-import { Capacitor } from '@capacitor/core'
+import { Capacitor } from './native'
 
 export interface SpeechFacility {
   speakText(text: string): void

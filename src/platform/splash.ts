@@ -1,6 +1,6 @@
 // The launch screen is configured not to close by itself: the app closes it once its first page
 // is in place, so the user never sees an empty frame.
-import { Capacitor } from '@capacitor/core'
+import { Capacitor } from './native'
 
 export interface SplashFacility {
   hideSplash(): Promise<void>

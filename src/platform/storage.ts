@@ -3,7 +3,7 @@
 // On the web this is localStorage. On a phone the values live in Capacitor Preferences, read into
 // memory once before the app mounts so synchronous reads keep working; the session token goes to
 // the platform's secure storage (Keychain / Keystore) instead of plain preferences.
-import { Capacitor } from '@capacitor/core'
+import { Capacitor } from './native'
 
 /** Keys that hold secrets: kept in secure storage on native. */
 const SECRET_KEYS = new Set(['sign'])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
-import { currentPage } from '@/platform/navigation'
+import { currentPage, navigateTo, pageStack, switchTab } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { formatPhoneInput } from '@/common/phoneInput'
 
@@ -88,6 +88,27 @@ describe('signing in', () => {
     expect(getStorageSync('identity')).toBe(1)
     expect(getStorageSync('sign')).toEqual(expect.any(String))
     expect(toasts).toEqual([])
+  })
+
+  it('shows the newly signed-in agent on the tabs after a password change left them open', async () => {
+    app.unmount()
+    app = await startApp('/pages/me/index', { signedInAs: AGENT })
+    await vi.waitFor(() => expect(app.page().find('.me__name').text()).toBe('星河通讯'))
+    await navigateTo('/pages/editPwd/editPwd')
+    await flushPromises()
+    await app.page().find('input[placeholder="请输入原密码"]').setValue(AGENT.password)
+    await app.page().find('input[placeholder="6-18位数字、字母、符号组合"]').setValue('Nn123456')
+    await app.page().find('input[placeholder="确认新密码"]').setValue('Nn123456')
+    await app.page().find('form').trigger('submit')
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/login/login'), { timeout: 3000 })
+
+    await fill('13800000002', 'Bb123456')
+    await tapSignIn()
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/index/index'))
+    expect(pageStack.value.map((p) => p.route.route)).toEqual(['pages/index/index'])
+    await switchTab('/pages/me/index')
+    await vi.waitFor(() => expect(app.page().find('.me__name').text()).toBe('云帆科技'))
+    expect(app.page().find('.me__number').text()).toBe('A1000002')
   })
 
   it('shows the gateway\'s message on a refusal, keeps both fields and stores nothing', async () => {

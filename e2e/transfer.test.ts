@@ -1,0 +1,187 @@
+import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, gateway, onScreen, openPhone, signIn, tab, type Phone } from './phone'
+
+/** Asks the fake gateway as a signed-in agent would, to see its state after what the app did. */
+async function asAgent(phone: string, password: string) {
+  const base = inject('baseUrl')
+  const post = async <T>(path: string, body: unknown, sign = ''): Promise<{ code: number; message: string; object: T; sign?: string }> => {
+    const response = await fetch(`${base}/agent-gateway/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-Agent-Sign': sign },
+      body: JSON.stringify(body),
+    })
+    return response.json()
+  }
+  const { sign } = await post('login', { username: phone, password })
+  return <T>(path: string, body: unknown) => post<T>(path, body, sign!)
+}
+
+const NO_FILTER = { tusn: '', useType: '', status: '', isActivate: '', activityCode: '', startPosSn: '', stopPosSn: '' }
+
+async function approveRecalls(): Promise<string[]> {
+  const response = await fetch(`${inject('baseUrl')}/__gateway/approve-recall`, { method: 'POST', body: '{}' })
+  return ((await response.json()) as { approved: string[] }).approved
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="pages/posBind/${name}"]`)
+const ticks = (page: Page) => onScreen(page).locator('.terminal-select__row [role="checkbox"]')
+const serialOf = async (page: Page, index: number) =>
+  (await ticks(page).nth(index).getAttribute('aria-label'))!.replace('选择终端', '')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+async function openFromTerminalsTab(phone: Phone, entry: string, name: string) {
+  const { page } = phone
+  await signIn(phone)
+  await tab(page, '终端').tap()
+  await page.locator('[data-route="pages/terminalBind/index"]').waitFor({ state: 'visible' })
+  await onScreen(page).getByText(entry, { exact: true }).tap()
+  await route(page, name).waitFor({ state: 'visible' })
+  await ticks(page).first().waitFor()
+}
+
+describe('moving terminals between the agent and a subordinate', () => {
+  let phone: Phone
+  beforeEach(async () => {
+    await gateway.reset()
+    phone = await openPhone()
+    return () => phone.close()
+  })
+  afterAll(closeBrowser)
+
+  it('transfers two terminals to a subordinate and finds them in the records', async () => {
+    const { page } = phone
+    await openFromTerminalsTab(phone, '终端调拨', 'allot')
+    await expect.poll(() => onScreen(page).locator('.allot__count').textContent()).toMatch(/^可调拨终端：\d+$/)
+    const before = Number((await onScreen(page).locator('.allot__count').textContent())!.replace(/\D/g, ''))
+    await phone.shot('allot')
+
+    const chosen = [await serialOf(page, 1), await serialOf(page, 3)]
+    await ticks(page).nth(1).tap()
+    await ticks(page).nth(3).tap()
+    await expect.poll(() => onScreen(page).locator('.terminal-select__submit').textContent()).toBe('已选择2台')
+    await phone.shot('allot-chosen')
+
+    await onScreen(page).locator('.terminal-select__submit').tap()
+    await route(page, 'allotXj').waitFor({ state: 'visible' })
+    await onScreen(page).locator('.sub-card').first().waitFor()
+    await phone.shot('allotXj')
+    const search = onScreen(page).getByPlaceholder('请输入商户姓名/编号')
+    await search.fill('瑞丰')
+    await search.press('Enter')
+    await expect.poll(() => onScreen(page).locator('.sub-card').count()).toBe(1)
+    await onScreen(page).getByRole('button', { name: '调拨', exact: true }).tap()
+    await dialog(page).getByText('调拨结果').waitFor()
+    await expect.poll(() => dialog(page).locator('.van-dialog__message').textContent()).toBe('成功调拨2台终端给瑞丰通讯')
+    await phone.shot('allotXj-result')
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await dialog(page).waitFor({ state: 'hidden' })
+
+    // The gateway moved them: the subordinate holds them, the agent can no longer transfer them.
+    const subordinate = await asAgent('13901001004', 'Cc001004')
+    for (const tusn of chosen) {
+      const theirs = await subordinate<Array<{ TUSN: string }>>('posAssign/findByCanAllot', { ...NO_FILTER, tusn, currentPage: 1 })
+      expect(theirs.object.map((r) => r.TUSN)).toEqual([tusn])
+    }
+    const agent = await asAgent('13800000001', 'Aa123456')
+    expect((await agent<number>('posAssign/findByCanAllotCount', {})).object).toBe(before - 2)
+
+    // Back on the selection, the page is as it was left; its title-bar button opens the records.
+    await onScreen(page).locator('.title-bar__back').tap()
+    await route(page, 'allot').waitFor({ state: 'visible' })
+    await expect.poll(() => onScreen(page).locator('.terminal-select__submit').textContent()).toBe('已选择2台')
+    await onScreen(page).getByRole('button', { name: '调拨记录' }).tap()
+    await route(page, 'allotRecord').waitFor({ state: 'visible' })
+    const newest = onScreen(page).locator('.bill').first()
+    await expect.poll(() => newest.locator('.bill__parties').textContent()).toBe('星河通讯调拨给瑞丰通讯')
+    expect(await newest.locator('.bill__count').textContent()).toBe('2台')
+    await phone.shot('allotRecord')
+    await newest.tap()
+    await route(page, 'allotRecordDetail').waitFor({ state: 'visible' })
+    await expect.poll(() => onScreen(page).locator('.bill-terminal__tusn').allTextContents()).toEqual(chosen)
+    await phone.shot('allotRecordDetail')
+  })
+
+  it('applies for a recall, which moves the terminal back once the network approves it', async () => {
+    const { page } = phone
+    await openFromTerminalsTab(phone, '终端回拨', 'callback')
+    await expect.poll(() => onScreen(page).locator('.callback__count').textContent()).toMatch(/^可回拨终端：\d+$/)
+    await phone.shot('callback')
+    const tusn = await serialOf(page, 0)
+    await ticks(page).first().tap()
+    await onScreen(page).locator('.terminal-select__submit').tap()
+    await route(page, 'callbackXj').waitFor({ state: 'visible' })
+    await onScreen(page).locator('.sub-card').first().waitFor()
+    await phone.shot('callbackXj')
+
+    // The first terminals of the list belong to the first subordinate.
+    const card = onScreen(page).locator('.sub-card').filter({ hasText: '蓝海支付服务部' })
+    await card.getByRole('button', { name: '回拨' }).tap()
+    await dialog(page).getByText('终端回拨需要提前与下级进行沟通，请谨慎操作').waitFor()
+    await phone.shot('callbackXj-question')
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await dialog(page).getByText('提交成功').waitFor()
+    await phone.shot('callbackXj-submitted')
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await page.locator('[data-route="pages/terminalBind/index"]').waitFor({ state: 'visible' })
+
+    const agent = await asAgent('13800000001', 'Aa123456')
+    const own = () => agent<unknown[]>('posAssign/findByCanAllot', { ...NO_FILTER, tusn, currentPage: 1 })
+    expect((await own()).object).toEqual([])
+    const [bill] = (await agent<Array<{ BILL_NO: string; COUNT: number }>>('posAssign/allotBackRecord', { currentPage: 1 })).object
+    expect(bill).toMatchObject({ COUNT: 1 })
+    expect(await approveRecalls()).toEqual([bill!.BILL_NO])
+    expect((await own()).object).toHaveLength(1)
+
+    await onScreen(page).getByText('终端回拨', { exact: true }).tap()
+    await route(page, 'callback').waitFor({ state: 'visible' })
+    await onScreen(page).getByRole('button', { name: '回拨记录' }).tap()
+    await route(page, 'callbackRecord').waitFor({ state: 'visible' })
+    await expect.poll(() => onScreen(page).locator('.bill__parties').first().textContent()).toBe('蓝海支付服务部回拨给星河通讯')
+    await phone.shot('callbackRecord')
+  })
+
+  it('ticks 1000 terminals at once and opens the picker within 50 ms at a quarter of the CPU', async () => {
+    const { page } = phone
+    await openFromTerminalsTab(phone, '终端调拨', 'allot')
+    const body = onScreen(page).locator('.page-frame__body')
+    while ((await ticks(page).count()) < 1000) {
+      const count = await ticks(page).count()
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => ticks(page).count(), { timeout: 5000 }).toBeGreaterThan(count)
+    }
+    expect(await ticks(page).count()).toBe(1000)
+
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    try {
+      // From the tap until the next frame could be drawn with every row and the count updated.
+      const tapAll = await page.evaluate(async () => {
+        const frame = document.querySelector('[data-route="pages/posBind/allot"]')!
+        const start = performance.now()
+        ;(frame.querySelector('.terminal-select__all') as HTMLElement).click()
+        await new Promise((resolve) => setTimeout(resolve))
+        void (frame as HTMLElement).offsetHeight
+        const ready = performance.now() - start
+        const ticked = frame.querySelectorAll('.terminal-select__row [aria-checked="true"]').length
+        return { ready, ticked, label: frame.querySelector('.terminal-select__submit')!.textContent }
+      })
+      expect(tapAll).toMatchObject({ ticked: 1000, label: '已选择1000台' })
+      expect(tapAll.ready).toBeLessThan(50)
+
+      const tapChosen = await page.evaluate(async () => {
+        const frame = document.querySelector('[data-route="pages/posBind/allot"]')!
+        const start = performance.now()
+        ;(frame.querySelector('.terminal-select__submit') as HTMLElement).click()
+        await new Promise((resolve) => setTimeout(resolve))
+        return performance.now() - start
+      })
+      expect(tapChosen).toBeLessThan(50)
+      console.info(`全选 over 1000 rows: ${tapAll.ready.toFixed(1)} ms; 已选择: ${tapChosen.toFixed(1)} ms (4x CPU slowdown)`)
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    }
+    await route(page, 'allotXj').waitFor({ state: 'visible' })
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('setAllotList')))!)).toHaveLength(1000)
+  })
+})

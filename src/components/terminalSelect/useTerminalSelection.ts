@@ -1,0 +1,127 @@
+// The ticks of a terminal selection list (transfer, recall and the batch lists) and the serials it
+// hands the follow-up page through local storage.
+//
+// Lists run to 1000 rows and more, so the ticks are one Set of serials behind a single version
+// counter: a tick costs one scan of the rows (to keep list order), and rendering reads one
+// dependency instead of one per row.
+import { ref, shallowRef, watch, type Ref } from 'vue'
+import { showToast } from '@/platform/feedback'
+import { removeStorageSync, setStorage } from '@/platform/storage'
+
+/** The most terminals one transfer, recall or batch may carry. */
+export const SELECTION_LIMIT = 1000
+export const EMPTY_SELECTION_TEXT = '请选择终端'
+export const OVER_LIMIT_TEXT = '批量设置活动终端不能超过1000台'
+
+export interface TerminalSelectionOptions {
+  /** The page's own key: `setAllotList`, `setCallbackList`, `setFeeList`, `setActList`, `setSimList`. */
+  storageKey: string
+  /** The toast for more than 1000 terminals; the batch SIM list has its own. */
+  overLimitText?: string
+  /** Opens the follow-up page once the checks of "已选择N台" pass. */
+  proceed: () => unknown
+}
+
+export interface TerminalSelection {
+  /** The number on the button: the ticked rows, or every row loaded when 全选 was tapped. */
+  readonly waitNum: Readonly<Ref<number>>
+  readonly checkAll: Readonly<Ref<boolean>>
+  /** Bumped on every change of a tick; read it (or isTicked) in a render to follow the ticks. */
+  readonly version: Readonly<Ref<number>>
+  isTicked(tusn: string): boolean
+  /** A row's tick box. */
+  toggle(tusn: string): void
+  /** The 全选 box: covers the rows loaded at this moment. */
+  toggleAll(): void
+  /** The "已选择N台" button. */
+  submit(): Promise<void>
+}
+
+/** `rows` is the list's loaded rows (the `rows` of usePagedList). */
+export function useTerminalSelection(
+  rows: Readonly<Ref<readonly { TUSN: string }[]>>,
+  options: TerminalSelectionOptions,
+): TerminalSelection {
+  const waitNum = ref(0)
+  const checkAll = ref(false)
+  const version = shallowRef(0)
+  let ticked = new Set<string>()
+  let opening = false
+
+  // A restart drops the rows; the rows that follow arrive unticked, while the count, the 全选
+  // box and the stored array stay as they were until the next tick.
+  watch(
+    rows,
+    (now) => {
+      if (now.length === 0 && ticked.size > 0) {
+        ticked = new Set()
+        version.value += 1
+      }
+    },
+    { flush: 'sync' },
+  )
+
+  /** The ticked serials in list order, each once. */
+  function tickedInOrder(): string[] {
+    const seen = new Set<string>()
+    for (const row of rows.value) if (ticked.has(row.TUSN)) seen.add(row.TUSN)
+    return [...seen]
+  }
+
+  function store(serials: string[]): void {
+    // A stale array left behind by a failed write would be sent by the follow-up page, so the key
+    // goes rather than hold a choice the agent no longer sees.
+    setStorage(options.storageKey, serials).catch((error: unknown) => {
+      console.error('[terminalSelect] the choice could not be stored', error)
+      removeStorageSync(options.storageKey)
+    })
+  }
+
+  function toggle(tusn: string): void {
+    checkAll.value = false
+    if (ticked.has(tusn)) ticked.delete(tusn)
+    else ticked.add(tusn)
+    version.value += 1
+    const serials = tickedInOrder()
+    waitNum.value = serials.length
+    store(serials)
+  }
+
+  function toggleAll(): void {
+    if (checkAll.value) {
+      ticked = new Set()
+      waitNum.value = 0
+      checkAll.value = false
+    } else {
+      const serials = [...new Set(rows.value.map((row) => row.TUSN))]
+      ticked = new Set(serials)
+      waitNum.value = serials.length
+      checkAll.value = true
+      store(serials)
+    }
+    version.value += 1
+  }
+
+  async function submit(): Promise<void> {
+    if (waitNum.value === 0) return showToast({ title: EMPTY_SELECTION_TEXT, icon: 'none' })
+    if (waitNum.value > SELECTION_LIMIT) return showToast({ title: options.overLimitText ?? OVER_LIMIT_TEXT, icon: 'none' })
+    // A double tap opens the follow-up page once.
+    if (opening) return
+    opening = true
+    try {
+      await options.proceed()
+    } finally {
+      opening = false
+    }
+  }
+
+  return {
+    waitNum,
+    checkAll,
+    version,
+    isTicked: (tusn) => version.value >= 0 && ticked.has(tusn),
+    toggle,
+    toggleAll,
+    submit,
+  }
+}

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { AGENT, startApp, type TestApp } from '@/test/app'
+import { currentPage, navigateTo } from '@/platform/navigation'
+import { runHooks } from '@/platform/pageContext'
+import { setStorageSync } from '@/platform/storage'
+import { useAgentsStore } from '@/stores/agents'
+
+const feedback = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Array<{ title?: string; content: string; showCancel?: boolean }> }))
+vi.mock('@/platform/feedback', async (original) => {
+  const real = await original<typeof import('@/platform/feedback')>()
+  return {
+    ...real,
+    showToast: ({ title }: { title: string }) => void feedback.toasts.push(title),
+    showModal: async (options: { title?: string; content: string; showCancel?: boolean }) => {
+      feedback.modals.push(options)
+      return { confirm: true, cancel: false }
+    },
+  }
+})
+
+const QUERY = '/agent-gateway/agent/findBySubAgent'
+const ALLOT = '/agent-gateway/posAssign/allot'
+
+let app: TestApp
+let chosen: string[]
+beforeEach(async () => {
+  feedback.toasts.length = 0
+  feedback.modals.length = 0
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+  chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001').slice(0, 3).map((t) => t.TUSN)
+})
+afterEach(() => app.unmount())
+
+async function open(search = '') {
+  useAgentsStore().LOWERSEARCH(search)
+  await navigateTo('/pages/posBind/allotXj')
+  await vi.waitFor(() => expect(calls(QUERY).length).toBeGreaterThan(0))
+  await flushPromises()
+}
+
+const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
+const cards = () => app.page().findAll('.sub-card')
+const names = () => cards().map((c) => c.find('.sub-card__name').text())
+const card = (name: string) => cards().find((c) => c.find('.sub-card__name').text() === name)!
+async function tapAction(name: string) {
+  await card(name).find('.sub-picker__action').trigger('click')
+  await flushPromises()
+}
+
+describe('the transfer picker’s list', () => {
+  it('asks page 1 with the search text of the store and shows each subordinate’s card', async () => {
+    await open('海纳')
+    expect(calls(QUERY).map((e) => e.body)).toEqual([{ currentPage: 1, agentNoOrName: '海纳' }])
+    expect((app.page().find('input[type="search"]').element as HTMLInputElement).value).toBe('海纳')
+    const [only] = cards()
+    expect(only!.text()).toContain('海纳通讯')
+    expect(only!.text()).toContain('13901001013')
+    expect(only!.text()).toContain('商户：')
+    expect(only!.find('.sub-card__status').text()).toBe('未认证')
+    expect(only!.find('.sub-card__status--no').exists()).toBe(true)
+    expect(only!.find('.sub-picker__action').text()).toBe('调拨')
+  })
+
+  it('pages on after a full page and stops after a shorter one', async () => {
+    await open()
+    expect(cards()).toHaveLength(10)
+    expect(card('蓝海支付服务部').find('.sub-card__status').text()).toBe('已认证')
+    runHooks(currentPage.value!.hooks, 'reachBottom')
+    await vi.waitFor(() => expect(cards()).toHaveLength(14))
+    runHooks(currentPage.value!.hooks, 'reachBottom')
+    await flushPromises()
+    expect(calls(QUERY).map((e) => (e.body as { currentPage: number }).currentPage)).toEqual([1, 2])
+  })
+
+  it('writes every keystroke to the shared search, searches on the search key and clears with the icon', async () => {
+    await open()
+    await app.page().find('input[type="search"]').setValue('科技')
+    expect(useAgentsStore().lowerSearch).toBe('科技')
+    expect(calls(QUERY)).toHaveLength(1)
+    await app.page().find('form[role="search"]').trigger('submit')
+    await vi.waitFor(() => expect(names()).toEqual(['佳联科技', '锦程科技', '远航科技']))
+
+    await app.page().find('.sub-picker__clear').trigger('click')
+    await vi.waitFor(() => expect(cards()).toHaveLength(10))
+    expect(useAgentsStore().lowerSearch).toBe('')
+    expect(calls(QUERY).map((e) => e.body)).toEqual([
+      { currentPage: 1, agentNoOrName: '' },
+      { currentPage: 1, agentNoOrName: '科技' },
+      { currentPage: 1, agentNoOrName: '' },
+    ])
+  })
+
+  it('opens a subordinate’s detail from its card, and dials from the phone icon alone', async () => {
+    await open()
+    await card('恒通商务').find('.sub-card__phone').trigger('click')
+    expect(app.phone.calls).toEqual(['13901001002'])
+    expect(currentPage.value?.route.route).toBe('pages/posBind/allotXj')
+    await card('恒通商务').find('.sub-card__main').trigger('click')
+    await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/lowers/lowerBaseInfo'))
+    expect(currentPage.value?.query).toEqual({ name: '恒通商务', agentNo: 'A1001002' })
+  })
+})
+
+describe('a transfer', () => {
+  it('sends the stored serials at once and shows the gateway’s message; a second tap sends them again', async () => {
+    setStorageSync('setAllotList', chosen)
+    await open()
+    await tapAction('瑞丰通讯')
+    expect(calls(ALLOT).map((e) => e.body)).toEqual([{ tusns: chosen, targetAgentNo: 'A1001004' }])
+    expect(feedback.modals).toEqual([{ title: '调拨结果', content: '成功调拨3台终端给瑞丰通讯', showCancel: false }])
+    expect(app.gateway.state.terminals.filter((t) => chosen.includes(t.TUSN)).map((t) => t.AGENT_NO)).toEqual(['A1001004', 'A1001004', 'A1001004'])
+    expect(currentPage.value?.route.route).toBe('pages/posBind/allotXj')
+
+    await tapAction('宏图信息')
+    expect(calls(ALLOT).map((e) => e.body)).toEqual([
+      { tusns: chosen, targetAgentNo: 'A1001004' },
+      { tusns: chosen, targetAgentNo: 'A1001005' },
+    ])
+    // The terminals left with the first transfer: the gateway refuses and nothing is shown.
+    expect(feedback.modals).toHaveLength(1)
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it('says "调拨成功" when the gateway’s message is empty', async () => {
+    setStorageSync('setAllotList', chosen)
+    await open()
+    app.gateway.control.force(ALLOT, { reply: { code: 200, message: '' } })
+    await tapAction('瑞丰通讯')
+    expect(feedback.modals).toEqual([{ title: '调拨结果', content: '调拨成功', showCancel: false }])
+  })
+
+  it('sends one transfer for a double tap while the first is on its way', async () => {
+    setStorageSync('setAllotList', chosen)
+    await open()
+    app.gateway.control.force(ALLOT, { delayMs: 100 })
+    const button = card('瑞丰通讯').find('.sub-picker__action')
+    await button.trigger('click')
+    expect(button.attributes('aria-busy')).toBe('true')
+    await button.trigger('click')
+    await card('宏图信息').find('.sub-picker__action').trigger('click')
+    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    expect(calls(ALLOT)).toHaveLength(1)
+    expect(button.attributes('aria-busy')).toBe('false')
+  })
+
+  it('does nothing when no choice is stored', async () => {
+    await open()
+    await tapAction('瑞丰通讯')
+    expect(calls(ALLOT)).toEqual([])
+    expect(feedback.modals).toEqual([])
+  })
+})

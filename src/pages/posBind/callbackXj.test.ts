@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { AGENT, startApp, type TestApp } from '@/test/app'
+import { currentPage, navigateTo } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { useAgentsStore } from '@/stores/agents'
+
+type Modal = { title?: string; content: string; showCancel?: boolean }
+const feedback = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Modal[], answers: [] as boolean[] }))
+vi.mock('@/platform/feedback', async (original) => {
+  const real = await original<typeof import('@/platform/feedback')>()
+  return {
+    ...real,
+    showToast: ({ title }: { title: string }) => void feedback.toasts.push(title),
+    showModal: async (options: Modal) => {
+      feedback.modals.push(options)
+      const confirm = feedback.answers.shift() ?? true
+      return { confirm, cancel: !confirm }
+    },
+  }
+})
+
+const QUERY = '/agent-gateway/agent/findBySubAgent'
+const APPLY = '/agent-gateway/posAssign/allotBackApply'
+const QUESTION = { content: '终端回拨需要提前与下级进行沟通，请谨慎操作' }
+
+let app: TestApp
+let chosen: string[]
+beforeEach(async () => {
+  Object.assign(feedback, { toasts: [], modals: [], answers: [] })
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+  chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1001002').slice(0, 2).map((t) => t.TUSN)
+  setStorageSync('setCallbackList', chosen)
+})
+afterEach(() => app.unmount())
+
+async function open() {
+  await navigateTo('/pages/posBind/callbackXj')
+  await vi.waitFor(() => expect(app.page().findAll('.sub-card').length).toBeGreaterThan(0))
+  await flushPromises()
+}
+
+const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
+const card = (name: string) => app.page().findAll('.sub-card').find((c) => c.find('.sub-card__name').text() === name)!
+async function tapRecall(name: string) {
+  await card(name).find('.sub-picker__action').trigger('click')
+  await flushPromises()
+}
+
+describe('the recall picker', () => {
+  it('searches with its 搜索 button only, sharing the search text with the transfer picker', async () => {
+    useAgentsStore().LOWERSEARCH('恒通')
+    await open()
+    const box = app.page().find('input[placeholder="请输入服务商编号/姓名"]')
+    expect((box.element as HTMLInputElement).value).toBe('恒通')
+    expect(app.page().find('.sub-picker__clear').exists()).toBe(false)
+    expect(app.page().find('form').exists()).toBe(false)
+
+    await box.setValue('A1001014')
+    expect(calls(QUERY)).toHaveLength(1)
+    await app.page().findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    await vi.waitFor(() => expect(app.page().findAll('.sub-card')).toHaveLength(1))
+    expect(calls(QUERY).map((e) => e.body)).toEqual([
+      { currentPage: 1, agentNoOrName: '恒通' },
+      { currentPage: 1, agentNoOrName: 'A1001014' },
+    ])
+
+    await navigateTo('/pages/posBind/allotXj')
+    await flushPromises()
+    expect((app.page().find('input[type="search"]').element as HTMLInputElement).value).toBe('A1001014')
+  })
+
+  it('asks first, and sends nothing when the question is cancelled', async () => {
+    await open()
+    feedback.answers.push(false)
+    await tapRecall('恒通商务')
+    expect(feedback.modals).toEqual([QUESTION])
+    expect(calls(APPLY)).toEqual([])
+    expect(currentPage.value?.route.route).toBe('pages/posBind/callbackXj')
+  })
+
+  it('sends the application once confirmed and leads to the terminals tab after "提交成功"', async () => {
+    await open()
+    await tapRecall('恒通商务')
+    await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/terminalBind/index'))
+    expect(calls(APPLY).map((e) => e.body)).toEqual([{ tusns: chosen, sourceAgentNo: 'A1001002' }])
+    expect(feedback.modals).toEqual([QUESTION, { content: '提交成功', showCancel: false }])
+    const bill = app.gateway.state.assignBills.at(-1)!
+    expect(bill).toMatchObject({ BILL_TYPE: 'BACK', SOURCE_AGENT_NO: 'A1001002', TARGET_AGENT_NO: 'A1000001', TUSNS: chosen, PENDING: true })
+  })
+
+  it('shows nothing and stays when the gateway refuses the application', async () => {
+    await open()
+    await tapRecall('蓝海支付服务部')
+    expect(calls(APPLY)).toHaveLength(1)
+    expect(feedback.modals).toEqual([QUESTION])
+    expect(feedback.toasts).toEqual([])
+    expect(currentPage.value?.route.route).toBe('pages/posBind/callbackXj')
+  })
+
+  it('does nothing when no choice is stored', async () => {
+    localStorage.removeItem('setCallbackList')
+    await open()
+    await tapRecall('恒通商务')
+    expect(feedback.modals).toEqual([])
+    expect(calls(APPLY)).toEqual([])
+  })
+})

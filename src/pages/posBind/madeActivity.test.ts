@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { AGENT, startApp, type TestApp } from '@/test/app'
+import { currentPage, navigateTo } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', async (original) => {
+  const real = await original<typeof import('@/platform/feedback')>()
+  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
+})
+
+const BATCH = '/agent-gateway/terminal/expectActivity'
+
+let app: TestApp
+let chosen: string[]
+beforeEach(async () => {
+  toasts.length = 0
+  // Any page will do below the form: going back must land on it.
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+  chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001').slice(0, 3).map((t) => t.TUSN)
+  setStorageSync('setActList', chosen)
+  await navigateTo('/pages/posBind/madeActivity')
+  await flushPromises()
+})
+afterEach(() => app.unmount())
+
+const rows = () => app.page().findAll('[role="option"]')
+const ticked = () => rows().filter((r) => r.attributes('aria-selected') === 'true').map((r) => r.text())
+const batches = () => app.gateway.control.log().filter((entry) => entry.path === BATCH)
+async function tap(text: string) {
+  await rows().find((r) => r.text() === text)!.trigger('click')
+}
+async function tapConfirm() {
+  await app.page().find('.choice__actions button').trigger('click')
+  await flushPromises()
+}
+
+describe('the batch activity page', () => {
+  it('offers the activities in the gateway\'s order and keeps at most one chosen', async () => {
+    expect(rows().map((r) => r.text())).toEqual(app.gateway.state.activities.map((a) => a.name))
+    await tap('开门红激活返现')
+    await tap('流量卡年费活动')
+    expect(ticked()).toEqual(['流量卡年费活动'])
+    await tap('流量卡年费活动')
+    expect(ticked()).toEqual([])
+    await tapConfirm()
+    expect(toasts).toEqual(['请选择活动'])
+    expect(batches()).toEqual([])
+  })
+
+  it('puts the stored terminals into the activity and goes back only after 1500 ms', async () => {
+    await tap('电签无押金活动')
+    await tapConfirm()
+    expect(batches().map((b) => b.body)).toEqual([{ tusns: chosen, actCode: '1002' }])
+    expect(toasts).toEqual(['批量设置成功'])
+    const stored = app.gateway.state.terminals.filter((t) => chosen.includes(t.TUSN))
+    expect(stored.map((t) => [t.ACTIVITY_CODE, t.ACT_NAME])).toEqual(chosen.map(() => ['1002', '电签无押金活动']))
+
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    expect(currentPage.value?.route.route).toBe('pages/posBind/madeActivity')
+    await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/line-rate/line-rate'), { timeout: 1000 })
+  })
+
+  it('sends one batch however often 确定 is tapped', async () => {
+    app.gateway.control.force(BATCH, { delayMs: 50 })
+    await tap('电签无押金活动')
+    const button = app.page().find('.choice__actions button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await vi.waitFor(() => expect(toasts).toEqual(['批量设置成功']))
+    await button.trigger('click')
+    await flushPromises()
+    expect(batches()).toHaveLength(1)
+  })
+
+  it('shows nothing on a refused batch and keeps the choice for another try', async () => {
+    app.gateway.control.force(BATCH, { reply: { code: 500, message: '系统繁忙' } })
+    await tap('电签无押金活动')
+    await tapConfirm()
+    expect(toasts).toEqual([])
+    expect(ticked()).toEqual(['电签无押金活动'])
+    await tapConfirm()
+    expect(batches()).toHaveLength(2)
+    expect(toasts).toEqual(['批量设置成功'])
+  })
+})
