@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildSeed } from '../gateway/seed'
 import { terminalsSeenBy } from '../gateway/seed/terminalFilter'
-import { closeBrowser, gateway, onScreen, openPhone, signIn, tab, type Phone } from './phone'
+import { closeBrowser, gateway, onScreen, openPhone, openRoute, signIn, tab, type Phone } from './phone'
 
 const stock = terminalsSeenBy('A1000001', buildSeed())
 
@@ -20,24 +20,6 @@ async function detailOf(page: Page, tusn: string): Promise<Record<string, unknow
     })
     return ((await response.json()) as { object: Record<string, unknown> }).object
   }, tusn)
-}
-
-// No control opens these pages, so the test reaches them the way a route would: through the
-// app's own navigateTo, picked out of the built bundle as it is served.
-async function exposeNavigateTo(page: Page): Promise<void> {
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (intercepted) => {
-    const response = await intercepted.fetch()
-    const code = await response.text()
-    const found = /function (\w+)\(\w+\)\{return \w+\(async\(\)=>\{let\{route:\w+\}=\w+\(\w+\);if\(\w+\.meta\.isTabBar\)throw Error\(`\$\{\w+\.path\} is a tab page/.exec(code)
-    await intercepted.fulfill({ response, body: found ? `${code}\n;window.__navigateTo=${found[1]};` : code })
-  })
-}
-async function openByRoute(page: Page, url: string): Promise<void> {
-  const opened = await page.evaluate((target) => {
-    const open = (window as unknown as { __navigateTo?: (url: string) => Promise<void> }).__navigateTo
-    return open ? open(target).then(() => true) : false
-  }, url)
-  if (!opened) throw new Error('the app\'s navigateTo was not found in the bundle')
 }
 
 async function openFromTerminalsTab(phone: Phone, entry: string): Promise<void> {
@@ -171,14 +153,13 @@ describe('batch settings', () => {
 
   it('shows the rate and limit tables and the binding placeholder, reached by route', async () => {
     const { page } = phone
-    await exposeNavigateTo(page)
     await signIn(phone)
-    await openByRoute(page, '/pages/line-rate/line-rate')
+    await openRoute(page, '/pages/line-rate/line-rate')
     const rates = route(page, 'pages/line-rate/line-rate')
     await rates.getByText('磁条卡累计交易超过1万，需进行大额认证').waitFor({ state: 'visible' })
     await phone.shot('line-rate')
 
-    await openByRoute(page, '/pages/terminal-binding/terminal-binding')
+    await openRoute(page, '/pages/terminal-binding/terminal-binding')
     const binding = route(page, 'pages/terminal-binding/terminal-binding')
     await binding.getByRole('button', { name: '绑定' }).tap()
     await page.getByText('请输入终端SN号', { exact: true }).last().waitFor({ state: 'visible' })

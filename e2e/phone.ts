@@ -93,3 +93,12 @@ export const onScreen = (page: Page) => page.locator('section.page-frame:visible
 
 /** A tab of the tab bar on screen. */
 export const tab = (page: Page, text: string) => onScreen(page).locator('.van-tabbar').getByText(text, { exact: true })
+
+/** Opens a page by its route, as pages reached by route only are opened (the e2e build allows it). */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    const open = (window as unknown as { __openRoute?: (url: string) => Promise<void> }).__openRoute
+    if (!open) throw new Error('this build does not open pages by route')
+    return open(target)
+  }, url)
+}

@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildSeed, NOW, DAY_MS, chinaDate, TODAY } from '../gateway/seed'
 import { terminalsSeenBy } from '../gateway/seed/terminalFilter'
-import { closeBrowser, gateway, onScreen, openPhone, signIn, tab, type Phone } from './phone'
+import { closeBrowser, gateway, onScreen, openPhone, openRoute, signIn, tab, type Phone } from './phone'
 
 const seed = buildSeed()
 const stock = terminalsSeenBy('A1000001', seed)
@@ -11,24 +11,6 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const rowsOnScreen = (page: Page) => onScreen(page).locator('.pos-row')
 const sentBodies = async (path: string) =>
   (await gateway.log()).filter((entry) => entry.path === path).map((entry) => entry.body as Record<string, unknown>)
-
-// No control opens the binding page, so the test reaches it the way a route would: through the
-// app's own navigateTo, picked out of the built bundle as it is served.
-async function exposeNavigateTo(page: Page): Promise<void> {
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (intercepted) => {
-    const response = await intercepted.fetch()
-    const code = await response.text()
-    const found = /function (\w+)\(\w+\)\{return \w+\(async\(\)=>\{let\{route:\w+\}=\w+\(\w+\);if\(\w+\.meta\.isTabBar\)throw Error\(`\$\{\w+\.path\} is a tab page/.exec(code)
-    await intercepted.fulfill({ response, body: found ? `${code}\n;window.__navigateTo=${found[1]};` : code })
-  })
-}
-async function openByRoute(page: Page, url: string): Promise<void> {
-  const opened = await page.evaluate((target) => {
-    const open = (window as unknown as { __navigateTo?: (url: string) => Promise<void> }).__navigateTo
-    return open ? open(target).then(() => true) : false
-  }, url)
-  if (!opened) throw new Error('the app\'s navigateTo was not found in the bundle')
-}
 
 describe('terminal management', () => {
   let phone: Phone
@@ -99,6 +81,12 @@ describe('terminal management', () => {
     await onScreen(page).getByText('终端管理', { exact: true }).tap()
     await expect.poll(() => rowsOnScreen(page).allInnerTexts()).toEqual([expect.stringContaining(target.TUSN)])
     expect(await onScreen(page).getByPlaceholder('请输入终端TUSN号').inputValue()).toBe(target.TUSN)
+
+    await onScreen(page).getByPlaceholder('请输入终端TUSN号').fill('NO-SUCH-TUSN')
+    await onScreen(page).getByPlaceholder('请输入终端TUSN号').press('Enter')
+    await onScreen(page).getByText('没有更多数据啦').waitFor({ state: 'visible' })
+    expect(await rowsOnScreen(page).count()).toBe(0)
+    await phone.shot('terminal-list-empty')
   })
 
   it('unbinds a bound terminal of the agent\'s own after the warning, and the list shows it unbound', async () => {
@@ -133,10 +121,9 @@ describe('terminal management', () => {
     const merchant = seed.merchants
       .filter((m) => m.AGENT_NO === 'A1000001' && m.STATUS === 'TRUE')
       .sort((a, b) => (a.CREATE_TIME < b.CREATE_TIME ? 1 : -1))[0]
-    await exposeNavigateTo(page)
     await signIn(phone)
-    const posInfo = encodeURIComponent(JSON.stringify(target))
-    await openByRoute(page, `/pages/posBind/newPosBind?posInfo=${posInfo}`)
+    // No control opens the binding page: it is reached by route with the terminal as posInfo.
+    await openRoute(page, `/pages/posBind/newPosBind?posInfo=${encodeURIComponent(JSON.stringify(target))}`)
     const bindPage = route(page, 'pages/posBind/newPosBind')
     await expect.poll(() => bindPage.locator('.merchant-row').count()).toBe(10)
     await phone.shot('terminal-bind')

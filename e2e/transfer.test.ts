@@ -98,7 +98,7 @@ describe('moving terminals between the agent and a subordinate', () => {
     await phone.shot('allotRecord')
     await newest.tap()
     await route(page, 'allotRecordDetail').waitFor({ state: 'visible' })
-    await expect.poll(() => onScreen(page).locator('.bill-terminal__tusn').allTextContents()).toEqual(chosen)
+    await expect.poll(() => onScreen(page).locator('.bill-terminal__tusn').allTextContents()).toEqual(chosen.map((t) => `${t} `))
     await phone.shot('allotRecordDetail')
   })
 
@@ -155,17 +155,52 @@ describe('moving terminals between the agent and a subordinate', () => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     try {
+      const floor = await page.evaluate(async () => {
+        const frame = document.querySelector('[data-route="pages/posBind/allot"]')!
+        const ticks = [...frame.querySelectorAll('.terminal-tick')]
+        const start = performance.now()
+        for (const t of ticks) { t.classList.add('terminal-tick--on'); t.setAttribute('aria-checked', 'true') }
+        const sync = performance.now() - start
+        await new Promise((resolve) => setTimeout(resolve))
+        const macro = performance.now() - start
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+        const frameDone = performance.now() - start
+        for (const t of ticks) { t.classList.remove('terminal-tick--on'); t.setAttribute('aria-checked', 'false') }
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+        return { sync, macro, frameDone }
+      })
+      console.info('floor', JSON.stringify(floor))
+      await cdp.send('Profiler.enable')
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink', transferMode: 'ReturnAsStream' }).catch(() => {})
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+      await cdp.send('Profiler.start')
       // From the tap until the next frame could be drawn with every row and the count updated.
       const tapAll = await page.evaluate(async () => {
         const frame = document.querySelector('[data-route="pages/posBind/allot"]')!
         const start = performance.now()
         ;(frame.querySelector('.terminal-select__all') as HTMLElement).click()
+        const sync = performance.now() - start
+        await Promise.resolve(); await Promise.resolve(); await Promise.resolve()
+        const micro = performance.now() - start
         await new Promise((resolve) => setTimeout(resolve))
+        const macro = performance.now() - start
         void (frame as HTMLElement).offsetHeight
         const ready = performance.now() - start
+        ;(globalThis as any).__t = { sync, micro, macro, ready }
         const ticked = frame.querySelectorAll('.terminal-select__row [aria-checked="true"]').length
         return { ready, ticked, label: frame.querySelector('.terminal-select__submit')!.textContent }
       })
+      const { profile } = (await cdp.send('Profiler.stop')) as any
+      const self = new Map<string, number>()
+      const byId = new Map(profile.nodes.map((n: any) => [n.id, n]))
+      const dt = profile.timeDeltas as number[]
+      profile.samples.forEach((id: number, i: number) => {
+        const n: any = byId.get(id)
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+      })
+      console.info([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)}ms ${k}`).join('\n'))
+      console.info(JSON.stringify(await page.evaluate(() => (globalThis as any).__t)))
       expect(tapAll).toMatchObject({ ticked: 1000, label: '已选择1000台' })
       expect(tapAll.ready).toBeLessThan(50)
 

@@ -30,11 +30,11 @@ try {
   await frame.waitFor({ state: 'visible' })
 
   // Load pages until 1000 rows are on the list.
-  const rows = frame.locator('[data-tusn]')
+  const rows = frame.locator('.terminal-select__row')
   for (let tries = 0; tries < 200 && (await rows.count()) < TARGET_ROWS; tries++) {
     const before = await rows.count()
     await frame.locator('main').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/posBind/allot"] [data-tusn]').length > n, before, { timeout: 5000 }).catch(() => {})
+    await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/posBind/allot"] .terminal-select__row').length > n, before, { timeout: 5000 }).catch(() => {})
     if ((await rows.count()) === before) break
   }
   const loaded = await rows.count()
@@ -47,17 +47,21 @@ try {
       if (!target) throw new Error(`nothing at ${sel}`)
       const start = performance.now()
       target.click()
+      const handled = performance.now() - start
+      await new Promise<void>((resolve) => setTimeout(resolve, 0))
+      const rendered = performance.now() - start
       await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-      return performance.now() - start
+      return { handled, rendered, total: performance.now() - start }
     }, selector)
 
   const scope = '[data-route="pages/posBind/allot"]'
-  const selectAll = await timeTap(`${scope} [data-action="select-all"]`)
-  const count = await frame.locator('[data-action="submit"]').innerText()
-  const submit = await timeTap(`${scope} [data-action="submit"]`)
+  const selectAll = await timeTap(`${scope} .terminal-select__all`)
+  const count = await frame.locator('.terminal-select__submit').innerText()
+  const submit = await timeTap(`${scope} .terminal-select__submit`)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
-  const verdict = (ms: number) => `${ms.toFixed(1)} ms ${ms <= BUDGET_MS ? 'ok' : 'OVER BUDGET'}`
+  const verdict = ({ handled, rendered, total }: { handled: number; rendered: number; total: number }) =>
+    `${total.toFixed(1)} ms ${total <= BUDGET_MS ? 'ok' : 'OVER BUDGET'} (handler ${handled.toFixed(1)}, with render ${rendered.toFixed(1)})`
   console.log(`rows loaded: ${loaded}; button after 全选: ${count.replace(/\s+/g, ' ')}`)
   console.log(`全选 at 4x slowdown:   ${verdict(selectAll)}`)
   console.log(`已选择 at 4x slowdown: ${verdict(submit)}`)

@@ -5,7 +5,7 @@ import ALoading from './app/ALoading.vue'
 import { loadPage } from './app/pages'
 import { launch } from './app/launch'
 import { listenForBackKey, quitApp } from './app/backKey'
-import { attachRouter, configureNavigation } from './platform/navigation'
+import { attachRouter, configureNavigation, navigateTo } from './platform/navigation'
 import { initStorage } from './platform/storage'
 import { LOGIN_PAGE } from './api/session'
 import type { PageRoute } from './router/routes'
@@ -34,6 +34,8 @@ async function start(): Promise<void> {
   configureNavigation({ loader, quit: () => void quitApp() })
   app.component('a-loading', ALoading)
   app.mount('#app')
+  // Pages that no control opens are reached by route; the end-to-end build lets tests do that.
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { __openRoute: navigateTo })
   void listenForBackKey()
   await launch()
   const { createAppRouter } = await import('./app/router')

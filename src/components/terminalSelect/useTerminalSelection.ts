@@ -1,10 +1,10 @@
 // The ticks of a terminal selection list (transfer, recall and the batch lists) and the serials it
 // hands the follow-up page through local storage.
 //
-// Lists run to 1000 rows and more, so the ticks are one Set of serials behind a single version
-// counter: a tick costs one scan of the rows (to keep list order), and rendering reads one
-// dependency instead of one per row.
-import { ref, shallowRef, watch, type Ref } from 'vue'
+// Lists run to 1000 rows and more. The ticks are one reactive Set of serials, which Vue tracks per
+// serial: a tick re-renders one tick box, 全选 only the boxes whose tick changes, and no row
+// keeps state or a computed of its own.
+import { reactive, ref, toRaw, watch, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { removeStorageSync, setStorage } from '@/platform/storage'
 
@@ -26,8 +26,7 @@ export interface TerminalSelection {
   /** The number on the button: the ticked rows, or every row loaded when 全选 was tapped. */
   readonly waitNum: Readonly<Ref<number>>
   readonly checkAll: Readonly<Ref<boolean>>
-  /** Bumped on every change of a tick; read it (or isTicked) in a render to follow the ticks. */
-  readonly version: Readonly<Ref<number>>
+  /** The row's tick; a render that reads it follows that row's tick only. */
   isTicked(tusn: string): boolean
   /** A row's tick box. */
   toggle(tusn: string): void
@@ -44,8 +43,9 @@ export function useTerminalSelection(
 ): TerminalSelection {
   const waitNum = ref(0)
   const checkAll = ref(false)
-  const version = shallowRef(0)
-  let ticked = new Set<string>()
+  const ticked = reactive(new Set<string>())
+  /** Reads and scans go around the proxy: only renders need to be tracked. */
+  const raw = toRaw(ticked)
   let opening = false
 
   // A restart drops the rows; the rows that follow arrive unticked, while the count, the 全选
@@ -53,10 +53,7 @@ export function useTerminalSelection(
   watch(
     rows,
     (now) => {
-      if (now.length === 0 && ticked.size > 0) {
-        ticked = new Set()
-        version.value += 1
-      }
+      if (now.length === 0 && raw.size > 0) ticked.clear()
     },
     { flush: 'sync' },
   )
@@ -64,7 +61,7 @@ export function useTerminalSelection(
   /** The ticked serials in list order, each once. */
   function tickedInOrder(): string[] {
     const seen = new Set<string>()
-    for (const row of rows.value) if (ticked.has(row.TUSN)) seen.add(row.TUSN)
+    for (const row of rows.value) if (raw.has(row.TUSN)) seen.add(row.TUSN)
     return [...seen]
   }
 
@@ -79,9 +76,8 @@ export function useTerminalSelection(
 
   function toggle(tusn: string): void {
     checkAll.value = false
-    if (ticked.has(tusn)) ticked.delete(tusn)
+    if (raw.has(tusn)) ticked.delete(tusn)
     else ticked.add(tusn)
-    version.value += 1
     const serials = tickedInOrder()
     waitNum.value = serials.length
     store(serials)
@@ -89,17 +85,17 @@ export function useTerminalSelection(
 
   function toggleAll(): void {
     if (checkAll.value) {
-      ticked = new Set()
+      ticked.clear()
       waitNum.value = 0
       checkAll.value = false
-    } else {
-      const serials = [...new Set(rows.value.map((row) => row.TUSN))]
-      ticked = new Set(serials)
-      waitNum.value = serials.length
-      checkAll.value = true
-      store(serials)
+      return
     }
-    version.value += 1
+    const serials = [...new Set(rows.value.map((row) => row.TUSN))]
+    // Only the boxes that change are told: a row already ticked stays as it is.
+    for (const tusn of serials) if (!raw.has(tusn)) ticked.add(tusn)
+    waitNum.value = serials.length
+    checkAll.value = true
+    store(serials)
   }
 
   async function submit(): Promise<void> {
@@ -118,8 +114,7 @@ export function useTerminalSelection(
   return {
     waitNum,
     checkAll,
-    version,
-    isTicked: (tusn) => version.value >= 0 && ticked.has(tusn),
+    isTicked: (tusn) => ticked.has(tusn),
     toggle,
     toggleAll,
     submit,

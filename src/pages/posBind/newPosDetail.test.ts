@@ -76,9 +76,7 @@ describe('the terminal detail', () => {
     expect(app.page().find('h2').text()).toBe('TUSN：')
     expect(lines()).toEqual(['终端类型：', '终端型号：', '是否激活：'])
   })
-})
 
-describe('waiting for the reply', () => {
   it('shows the labels alone until the reply arrives', async () => {
     await open({}, (a) => a.gateway.control.force(DETAIL, { delayMs: 300 }))
     expect(lines()).toEqual(['终端类型：', '终端型号：', '是否激活：'])

@@ -4,6 +4,7 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, reLaunch } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import { useTerminalsStore } from '@/stores/terminals'
+import type { TerminalFilter } from '@/api/records'
 import { terminalsSeenBy } from '../../../gateway/seed/terminalFilter'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -14,7 +15,7 @@ vi.mock('@/platform/feedback', async (original) => {
 
 const LIST = '/agent-gateway/terminal/findPageList'
 const COUNT = '/agent-gateway/terminal/findPageListCount'
-const NO_FILTER = { useType: '', status: '', isActivate: '', activityCode: '', startPosSn: '', stopPosSn: '' }
+const NO_FILTER: TerminalFilter = { useType: '', status: '', isActivate: '', activityCode: '', startPosSn: '', stopPosSn: '' }
 
 let app: TestApp
 /** Opens the list; `prepare` steers the gateway before the page's first call. */
