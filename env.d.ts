@@ -14,7 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_BANK_LOGO_BASE?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_RSA_PRIVATE_KEY?: string
-  readonly VITE_AES_KEY?: string
 }
 
 interface ImportMeta {
