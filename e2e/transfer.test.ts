@@ -29,6 +29,17 @@ const ticks = (page: Page) => onScreen(page).locator('.terminal-select__row [rol
 const serialOf = async (page: Page, index: number) =>
   (await ticks(page).nth(index).getAttribute('aria-label'))!.replace('选择终端', '')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
+/** Shots of a dialog wait for its opening animation. */
+async function settled(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
+}
 
 async function openFromTerminalsTab(phone: Phone, entry: string, name: string) {
   const { page } = phone
@@ -56,6 +67,12 @@ describe('moving terminals between the agent and a subordinate', () => {
     const before = Number((await onScreen(page).locator('.allot__count').textContent())!.replace(/\D/g, ''))
     await phone.shot('allot')
 
+    await onScreen(page).getByRole('button', { name: '筛选' }).tap()
+    await onScreen(page).locator('.select-pos__chip').first().waitFor()
+    await phone.shot('allot-filter')
+    await onScreen(page).locator('.select-pos').click({ position: { x: 195, y: 560 } })
+    await onScreen(page).locator('.select-pos').waitFor({ state: 'detached' })
+
     const chosen = [await serialOf(page, 1), await serialOf(page, 3)]
     await ticks(page).nth(1).tap()
     await ticks(page).nth(3).tap()
@@ -73,6 +90,7 @@ describe('moving terminals between the agent and a subordinate', () => {
     await onScreen(page).getByRole('button', { name: '调拨', exact: true }).tap()
     await dialog(page).getByText('调拨结果').waitFor()
     await expect.poll(() => dialog(page).locator('.van-dialog__message').textContent()).toBe('成功调拨2台终端给瑞丰通讯')
+    await settled(page)
     await phone.shot('allotXj-result')
     await dialog(page).getByRole('button', { name: '确定' }).tap()
     await dialog(page).waitFor({ state: 'hidden' })
@@ -98,7 +116,9 @@ describe('moving terminals between the agent and a subordinate', () => {
     await phone.shot('allotRecord')
     await newest.tap()
     await route(page, 'allotRecordDetail').waitFor({ state: 'visible' })
-    await expect.poll(() => onScreen(page).locator('.bill-terminal__tusn').allTextContents()).toEqual(chosen.map((t) => `${t} `))
+    await expect
+      .poll(async () => (await onScreen(page).locator('.bill-terminal__tusn').allTextContents()).map((text) => text.trim()))
+      .toEqual(chosen)
     await phone.shot('allotRecordDetail')
   })
 
@@ -118,9 +138,11 @@ describe('moving terminals between the agent and a subordinate', () => {
     const card = onScreen(page).locator('.sub-card').filter({ hasText: '蓝海支付服务部' })
     await card.getByRole('button', { name: '回拨' }).tap()
     await dialog(page).getByText('终端回拨需要提前与下级进行沟通，请谨慎操作').waitFor()
+    await settled(page)
     await phone.shot('callbackXj-question')
     await dialog(page).getByRole('button', { name: '确定' }).tap()
     await dialog(page).getByText('提交成功').waitFor()
+    await settled(page)
     await phone.shot('callbackXj-submitted')
     await dialog(page).getByRole('button', { name: '确定' }).tap()
     await page.locator('[data-route="pages/terminalBind/index"]').waitFor({ state: 'visible' })
@@ -141,7 +163,8 @@ describe('moving terminals between the agent and a subordinate', () => {
     await phone.shot('callbackRecord')
   })
 
-  it('ticks 1000 terminals at once and opens the picker within 50 ms at a quarter of the CPU', async () => {
+  // How fast this answers is measured by scripts/bench.ts, not here.
+  it('ticks 1000 loaded terminals with 全选, stores them all and opens the picker', async () => {
     const { page } = phone
     await openFromTerminalsTab(phone, '终端调拨', 'allot')
     const body = onScreen(page).locator('.page-frame__body')
@@ -151,72 +174,13 @@ describe('moving terminals between the agent and a subordinate', () => {
       await expect.poll(() => ticks(page).count(), { timeout: 5000 }).toBeGreaterThan(count)
     }
     expect(await ticks(page).count()).toBe(1000)
+    await body.evaluate((el) => el.scrollTo(0, 0))
 
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    try {
-      const floor = await page.evaluate(async () => {
-        const frame = document.querySelector('[data-route="pages/posBind/allot"]')!
-        const ticks = [...frame.querySelectorAll('.terminal-tick')]
-        const start = performance.now()
-        for (const t of ticks) { t.classList.add('terminal-tick--on'); t.setAttribute('aria-checked', 'true') }
-        const sync = performance.now() - start
-        await new Promise((resolve) => setTimeout(resolve))
-        const macro = performance.now() - start
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-        const frameDone = performance.now() - start
-        for (const t of ticks) { t.classList.remove('terminal-tick--on'); t.setAttribute('aria-checked', 'false') }
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-        return { sync, macro, frameDone }
-      })
-      console.info('floor', JSON.stringify(floor))
-      await cdp.send('Profiler.enable')
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink', transferMode: 'ReturnAsStream' }).catch(() => {})
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
-      await cdp.send('Profiler.start')
-      // From the tap until the next frame could be drawn with every row and the count updated.
-      const tapAll = await page.evaluate(async () => {
-        const frame = document.querySelector('[data-route="pages/posBind/allot"]')!
-        const start = performance.now()
-        ;(frame.querySelector('.terminal-select__all') as HTMLElement).click()
-        const sync = performance.now() - start
-        await Promise.resolve(); await Promise.resolve(); await Promise.resolve()
-        const micro = performance.now() - start
-        await new Promise((resolve) => setTimeout(resolve))
-        const macro = performance.now() - start
-        void (frame as HTMLElement).offsetHeight
-        const ready = performance.now() - start
-        ;(globalThis as any).__t = { sync, micro, macro, ready }
-        const ticked = frame.querySelectorAll('.terminal-select__row [aria-checked="true"]').length
-        return { ready, ticked, label: frame.querySelector('.terminal-select__submit')!.textContent }
-      })
-      const { profile } = (await cdp.send('Profiler.stop')) as any
-      const self = new Map<string, number>()
-      const byId = new Map(profile.nodes.map((n: any) => [n.id, n]))
-      const dt = profile.timeDeltas as number[]
-      profile.samples.forEach((id: number, i: number) => {
-        const n: any = byId.get(id)
-        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
-        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
-      })
-      console.info([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)}ms ${k}`).join('\n'))
-      console.info(JSON.stringify(await page.evaluate(() => (globalThis as any).__t)))
-      expect(tapAll).toMatchObject({ ticked: 1000, label: '已选择1000台' })
-      expect(tapAll.ready).toBeLessThan(50)
-
-      const tapChosen = await page.evaluate(async () => {
-        const frame = document.querySelector('[data-route="pages/posBind/allot"]')!
-        const start = performance.now()
-        ;(frame.querySelector('.terminal-select__submit') as HTMLElement).click()
-        await new Promise((resolve) => setTimeout(resolve))
-        return performance.now() - start
-      })
-      expect(tapChosen).toBeLessThan(50)
-      console.info(`全选 over 1000 rows: ${tapAll.ready.toFixed(1)} ms; 已选择: ${tapChosen.toFixed(1)} ms (4x CPU slowdown)`)
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    }
-    await route(page, 'allotXj').waitFor({ state: 'visible' })
+    await onScreen(page).locator('.terminal-select__all').tap()
+    await expect.poll(() => ticks(page).evaluateAll((boxes) => boxes.filter((b) => b.getAttribute('aria-checked') === 'true').length)).toBe(1000)
+    expect(await onScreen(page).locator('.terminal-select__submit').textContent()).toBe('已选择1000台')
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('setAllotList')))!)).toHaveLength(1000)
+    await onScreen(page).locator('.terminal-select__submit').tap()
+    await route(page, 'allotXj').waitFor({ state: 'visible' })
   })
 })

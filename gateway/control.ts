@@ -37,15 +37,6 @@ export interface ControlDesk {
 
 const SECRET_KEY = /password|passwd|pwd/i
 
-// The desk is not handed the live data, so calls that act on it find the state through the
-// endpoint calls, which carry both: a recall waiting for approval was sent through one of them.
-const linkedState = new WeakMap<GatewayControl, GatewayState>()
-
-/** Called by endpoint handlers that leave work for the control calls (see approveRecall). */
-export function linkState(control: GatewayControl, state: GatewayState): void {
-  linkedState.set(control, state)
-}
-
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets)
   if (typeof value !== 'object' || value === null) return value
@@ -74,7 +65,10 @@ export function parseEffect(value: unknown): ForcedEffect {
   throw new Error('effect must be { reply: { code, message } }, { delayMs } or { drop: true }')
 }
 
-export function createControlDesk(hooks: { resetState(): void; smsCode(phone: string): string | undefined }): ControlDesk {
+export function createControlDesk(
+  state: GatewayState,
+  hooks: { resetState(): void; smsCode(phone: string): string | undefined },
+): ControlDesk {
   let entries: LogEntry[] = []
   const forced = new Map<string, Array<{ effect: ForcedEffect; left: number }>>()
 
@@ -96,10 +90,7 @@ export function createControlDesk(hooks: { resetState(): void; smsCode(phone: st
       entries = []
     },
     lastSmsCode: (phone) => hooks.smsCode(phone) ?? null,
-    approveRecall(billNo) {
-      const state = linkedState.get(control)
-      return state ? approveRecalls(state, billNo) : []
-    },
+    approveRecall: (billNo) => approveRecalls(state, billNo),
   }
 
   return {

@@ -53,7 +53,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   const registry = createRegistry()
   for (const area of areas) area.register(registry)
 
-  const desk = createControlDesk({
+  const desk = createControlDesk(state, {
     // Refill the same object, so whoever holds `gateway.state` sees the fresh data.
     resetState: () => Object.assign(state, createState()),
     smsCode: (phone) => state.sentSms.get(phone),

@@ -46,7 +46,7 @@ describe('the transferable list', () => {
   it.each([
     ['the binding state', { status: 'TRANS' }, (r: Row) => r.STATUS === 'TRANS'],
     ['the terminal type', { useType: 'CTPOS' }, (r: Row) => r.USE_TYPE === 'CTPOS'],
-    ['a part of the serial, in any case', { tusn: 'tv2600000' }, (r: Row) => r.TUSN.startsWith('TV2600000')],
+    ['a piece of the serial, in any case', { tusn: 'tv2600000' }, (r: Row) => r.TUSN.startsWith('TV2600000')],
   ])('narrows by %s on the gateway', async (_, filter, holds) => {
     const rows = await allPages<Row>('posAssign/findByCanAllot', { ...NO_FILTER, ...filter })
     expect(rows.length).toBeGreaterThan(0)
@@ -103,7 +103,7 @@ describe('a transfer', () => {
 
 describe('a recall application', () => {
   it('writes a waiting bill, moves nothing until approved, and then brings the terminals back', async () => {
-    const [a, b] = (await post<Row[]>('posAssign/findCanallotBack', { ...NO_FILTER, tusn: '' , currentPage: 1 })).object!
+    const [a, b] = (await post<Row[]>('posAssign/findCanallotBack', { ...NO_FILTER, currentPage: 1 })).object!
     expect(a.IS_SELF).toBe('N')
     const source = gateway.state.terminals.find((t) => t.TUSN === a.TUSN)!.AGENT_NO
     const tusns = [a.TUSN, ...(gateway.state.terminals.find((t) => t.TUSN === b.TUSN)!.AGENT_NO === source ? [b.TUSN] : [])]

@@ -1,8 +1,7 @@
 // Transfers down to a subordinate and recalls back up, with their bills. A transfer moves the
 // terminals at once; a recall is an application that moves them only once the network approves
-// it (the control call approve-recall plays that part).
-import { linkState } from '../control'
-import type { EndpointContext, EndpointRegistry, Handler } from '../registry'
+// it (the control call approve-recall stands in for the network).
+import type { EndpointRegistry, Handler } from '../registry'
 import { fail, ok, paged, type Reply } from '../reply'
 import { chinaDateTime, NOW } from '../seed/dates'
 import { toTerminalRow } from '../seed/rows'
@@ -61,7 +60,7 @@ function writeBill(
   pending: boolean,
 ): AssignBill {
   const last = state.assignBills.reduce((most, b) => Math.max(most, Number(b.BILL_NO.replace(/\D/g, '').slice(-6)) || 0), 0)
-  // The seeded world stands still at NOW; each new bill comes a minute after the latest one.
+  // The seeded world stands still at NOW: a new bill is dated NOW, or a minute after the latest one.
   const latest = state.assignBills.reduce((most, b) => Math.max(most, parseChinaTime(b.CREATE_TIME) || 0), NOW - 60_000)
   const bill: AssignBill = {
     BILL_NO: `AB2026${String(last + 1).padStart(6, '0')}`,
@@ -93,12 +92,7 @@ function billsOf(state: GatewayState, agent: SeedAgent, type: AssignBill['BILL_T
 }
 
 export function register(api: EndpointRegistry): void {
-  // Every call of this area links the state, so the approve-recall control call can reach it.
-  const post = (path: string, handler: Handler) =>
-    api.post(path, (ctx: EndpointContext) => {
-      linkState(ctx.control, ctx.state)
-      return handler(ctx)
-    })
+  const post = (path: string, handler: Handler) => api.post(path, handler)
 
   post('/agent-gateway/posAssign/findByCanAllotCount', ({ state, agent }) => ok(transferable(state, agent).length))
 

@@ -1,10 +1,10 @@
 // The ticks of a terminal selection list (transfer, recall and the batch lists) and the serials it
 // hands the follow-up page through local storage.
 //
-// Lists run to 1000 rows and more. The ticks are one reactive Set of serials, which Vue tracks per
-// serial: a tick re-renders one tick box, 全选 only the boxes whose tick changes, and no row
-// keeps state or a computed of its own.
-import { reactive, ref, toRaw, watch, type Ref } from 'vue'
+// Lists run to 1000 rows and more. The ticks are one plain Set of serials with a version number
+// that moves at every change: no row keeps state or a computed of its own, and whoever draws the
+// ticks repaints them when the version moves.
+import { ref, shallowRef, watch, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { removeStorageSync, setStorage } from '@/platform/storage'
 
@@ -26,7 +26,9 @@ export interface TerminalSelection {
   /** The number on the button: the ticked rows, or every row loaded when 全选 was tapped. */
   readonly waitNum: Readonly<Ref<number>>
   readonly checkAll: Readonly<Ref<boolean>>
-  /** The row's tick; a render that reads it follows that row's tick only. */
+  /** Moves at every change of a tick. */
+  readonly version: Readonly<Ref<number>>
+  /** The row's tick, read as it is now (not tracked: watch `version` to follow it). */
   isTicked(tusn: string): boolean
   /** A row's tick box. */
   toggle(tusn: string): void
@@ -43,9 +45,9 @@ export function useTerminalSelection(
 ): TerminalSelection {
   const waitNum = ref(0)
   const checkAll = ref(false)
-  const ticked = reactive(new Set<string>())
-  /** Reads and scans go around the proxy: only renders need to be tracked. */
-  const raw = toRaw(ticked)
+  const ticked = new Set<string>()
+  const version = shallowRef(0)
+  const changed = () => void (version.value += 1)
   let opening = false
 
   // A restart drops the rows; the rows that follow arrive unticked, while the count, the 全选
@@ -53,7 +55,10 @@ export function useTerminalSelection(
   watch(
     rows,
     (now) => {
-      if (now.length === 0 && raw.size > 0) ticked.clear()
+      if (now.length === 0 && ticked.size > 0) {
+        ticked.clear()
+        changed()
+      }
     },
     { flush: 'sync' },
   )
@@ -61,7 +66,7 @@ export function useTerminalSelection(
   /** The ticked serials in list order, each once. */
   function tickedInOrder(): string[] {
     const seen = new Set<string>()
-    for (const row of rows.value) if (raw.has(row.TUSN)) seen.add(row.TUSN)
+    for (const row of rows.value) if (ticked.has(row.TUSN)) seen.add(row.TUSN)
     return [...seen]
   }
 
@@ -76,8 +81,9 @@ export function useTerminalSelection(
 
   function toggle(tusn: string): void {
     checkAll.value = false
-    if (raw.has(tusn)) ticked.delete(tusn)
+    if (ticked.has(tusn)) ticked.delete(tusn)
     else ticked.add(tusn)
+    changed()
     const serials = tickedInOrder()
     waitNum.value = serials.length
     store(serials)
@@ -86,13 +92,20 @@ export function useTerminalSelection(
   function toggleAll(): void {
     if (checkAll.value) {
       ticked.clear()
+      changed()
       waitNum.value = 0
       checkAll.value = false
       return
     }
-    const serials = [...new Set(rows.value.map((row) => row.TUSN))]
-    // Only the boxes that change are told: a row already ticked stays as it is.
-    for (const tusn of serials) if (!raw.has(tusn)) ticked.add(tusn)
+    // Every loaded row is ticked after this, so the set starts afresh and keeps each serial once.
+    ticked.clear()
+    const serials: string[] = []
+    for (const { TUSN } of rows.value) {
+      if (ticked.has(TUSN)) continue
+      ticked.add(TUSN)
+      serials.push(TUSN)
+    }
+    changed()
     waitNum.value = serials.length
     checkAll.value = true
     store(serials)
@@ -114,6 +127,7 @@ export function useTerminalSelection(
   return {
     waitNum,
     checkAll,
+    version,
     isTicked: (tusn) => ticked.has(tusn),
     toggle,
     toggleAll,

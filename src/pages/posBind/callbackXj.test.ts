@@ -89,6 +89,17 @@ describe('the recall picker', () => {
     expect(bill).toMatchObject({ BILL_TYPE: 'BACK', SOURCE_AGENT_NO: 'A1001002', TARGET_AGENT_NO: 'A1000001', TUSNS: chosen, PENDING: true })
   })
 
+  it('sends one application for a double tap while the first is on its way', async () => {
+    await open()
+    app.gateway.control.force(APPLY, { delayMs: 100 })
+    await tapRecall('恒通商务')
+    await tapRecall('恒通商务')
+    await tapRecall('佳联科技')
+    await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/terminalBind/index'))
+    expect(calls(APPLY)).toHaveLength(1)
+    expect(feedback.modals.filter((m) => m.content === QUESTION.content)).toHaveLength(1)
+  })
+
   it('shows nothing and stays when the gateway refuses the application', async () => {
     await open()
     await tapRecall('蓝海支付服务部')
