@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { AGENT, closeBrowser, gateway, onScreen, openPhone, signIn, tab, type Phone } from './phone'
+import { AGENT, gateway, onScreen, phoneForEachTest, route, signIn, tab, type Phone } from './phone'
 
 const OTHER_AGENT = { phone: '13800000002', password: 'Bb123456' }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 async function openMeTab(phone: Phone) {
@@ -19,13 +18,7 @@ async function openSettings(phone: Phone) {
 }
 
 describe('the account pages', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await gateway.reset()
-    phone = await openPhone()
-    return () => phone.close()
-  })
-  afterAll(closeBrowser)
+  const phone = phoneForEachTest()
 
   it('resets a forgotten password with an SMS code and signs in with the new one', async () => {
     const { page } = phone

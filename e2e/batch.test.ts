@@ -1,8 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildSeed } from '../gateway/seed'
 import { terminalsSeenBy } from '../gateway/seed/terminalFilter'
-import { closeBrowser, gateway, onScreen, openPhone, openRoute, signIn, tab, type Phone } from './phone'
+import { gateway, onScreen, openRoute, phoneForEachTest, signIn, tab, type Phone } from './phone'
 
 const stock = terminalsSeenBy('A1000001', buildSeed())
 
@@ -40,13 +40,7 @@ async function tickFirst(page: Page, count: number): Promise<string[]> {
 }
 
 describe('batch settings', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await gateway.reset()
-    phone = await openPhone()
-    return () => phone.close()
-  })
-  afterAll(closeBrowser)
+  const phone = phoneForEachTest()
 
   it('sets the fee rates of three terminals, which the gateway holds afterwards', async () => {
     const { page } = phone

@@ -1,8 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, gateway, onScreen, openPhone, signIn, tab, type Phone } from './phone'
+import { gateway, onScreen, phoneForEachTest, route, signIn, tab, type Phone } from './phone'
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const cardFigures = (page: Page, card: 'profit' | 'trade') =>
   route(page, 'pages/index/index').locator(`[data-card="${card}"]`).locator('.home__main, .home__minor').allTextContents()
 
@@ -36,13 +35,7 @@ async function openFromMeTab(phone: Phone, entry: string, name: string) {
 }
 
 describe('the home tab and its help pages', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await gateway.reset()
-    phone = await openPhone()
-    return () => phone.close()
-  })
-  afterAll(closeBrowser)
+  const phone = phoneForEachTest()
 
   it('shows the figures and brings new ones with a pull-down', async () => {
     const { page } = phone

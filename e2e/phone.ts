@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeEach, inject } from 'vitest'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -57,6 +57,38 @@ export async function closeBrowser(): Promise<void> {
   browser = null
 }
 
+/**
+ * For a suite: each test gets a fresh phone on a freshly seeded gateway, closed after it; the
+ * browser closes after the suite. The phone returned stands for the current test's.
+ */
+export function phoneForEachTest(): Phone {
+  let current: Phone | null = null
+  beforeEach(async () => {
+    await gateway.reset()
+    const phone = await openPhone()
+    current = phone
+    return async () => {
+      current = null
+      await phone.close()
+    }
+  })
+  afterAll(closeBrowser)
+  const now = (): Phone => {
+    if (!current) throw new Error('the phone is there only while a test runs')
+    return current
+  }
+  return {
+    get page() {
+      return now().page
+    },
+    get baseUrl() {
+      return now().baseUrl
+    },
+    close: () => now().close(),
+    shot: (name) => now().shot(name),
+  }
+}
+
 async function control(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${inject('baseUrl')}/__gateway/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -87,6 +119,9 @@ export async function signIn(phone: Phone, agent = AGENT): Promise<void> {
   await page.getByRole('button', { name: '登 录' }).tap()
   await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'visible' })
 }
+
+/** A page of the app by its route, on screen or hidden below the one on top. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 
 /** The page on screen (hidden pages stay in the document, as on a phone). */
 export const onScreen = (page: Page) => page.locator('section.page-frame:visible')

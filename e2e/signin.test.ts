@@ -1,14 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { AGENT, closeBrowser, gateway, openPhone, signIn, tab, type Phone } from './phone'
+import { describe, expect, it } from 'vitest'
+import { AGENT, gateway, phoneForEachTest, signIn, tab } from './phone'
 
 describe('signing in', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await gateway.reset()
-    phone = await openPhone()
-    return () => phone.close()
-  })
-  afterAll(closeBrowser)
+  const phone = phoneForEachTest()
 
   it('opens at the sign-in page and lands on the home tab after signing in', async () => {
     const { page } = phone

@@ -1,25 +1,18 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildSeed, NOW, DAY_MS, chinaDate, TODAY } from '../gateway/seed'
 import { terminalsSeenBy } from '../gateway/seed/terminalFilter'
-import { closeBrowser, gateway, onScreen, openPhone, openRoute, signIn, tab, type Phone } from './phone'
+import { gateway, onScreen, openRoute, phoneForEachTest, route, signIn, tab } from './phone'
 
 const seed = buildSeed()
 const stock = terminalsSeenBy('A1000001', seed)
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const rowsOnScreen = (page: Page) => onScreen(page).locator('.pos-row')
 const sentBodies = async (path: string) =>
   (await gateway.log()).filter((entry) => entry.path === path).map((entry) => entry.body as Record<string, unknown>)
 
 describe('terminal management', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await gateway.reset()
-    phone = await openPhone()
-    return () => phone.close()
-  })
-  afterAll(closeBrowser)
+  const phone = phoneForEachTest()
 
   it('shows the stock figures on the terminals tab and opens the terminal pages from it', async () => {
     const { page } = phone

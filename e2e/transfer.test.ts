@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, gateway, onScreen, openPhone, signIn, tab, type Phone } from './phone'
+import { onScreen, phoneForEachTest, signIn, tab, type Phone } from './phone'
 
 /** Asks the fake gateway as a signed-in agent would, to see its state after what the app did. */
 async function asAgent(phone: string, password: string) {
@@ -52,13 +52,7 @@ async function openFromTerminalsTab(phone: Phone, entry: string, name: string) {
 }
 
 describe('moving terminals between the agent and a subordinate', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await gateway.reset()
-    phone = await openPhone()
-    return () => phone.close()
-  })
-  afterAll(closeBrowser)
+  const phone = phoneForEachTest()
 
   it('transfers two terminals to a subordinate and finds them in the records', async () => {
     const { page } = phone

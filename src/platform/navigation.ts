@@ -112,6 +112,11 @@ export function pageMounted(entry: PageEntry): void {
   if (currentPage.value === entry || isUnderOverlay(entry)) runHooks(entry.hooks, 'show')
 }
 
+/** Whether the page has mounted (tab pages mount a moment later: their pull-down piece loads first). */
+export function isPageMounted(entry: PageEntry): boolean {
+  return mountedIds.has(entry.id)
+}
+
 export function pageUnmounted(entry: PageEntry): void {
   mountedIds.delete(entry.id)
 }

@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from '@/app/App.vue'
 import ALoading from '@/app/ALoading.vue'
 import { loadPage } from '@/app/pages'
-import { configureNavigation, currentPage, reLaunch, resetNavigation, switchTab } from '@/platform/navigation'
+import { configureNavigation, currentPage, isPageMounted, reLaunch, resetNavigation, switchTab } from '@/platform/navigation'
 import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
 import { resetLoading } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
@@ -48,6 +48,10 @@ export async function startApp(url: string, options: { signedInAs?: { phone: str
   if (/^\/pages\/(index|me|terminalBind)\/index$/.test(path)) await switchTab(url)
   else await reLaunch(url)
   await flushPromises()
+  await vi.waitFor(() => {
+    const top = currentPage.value
+    if (!top || !isPageMounted(top)) throw new Error(`${url} has not mounted yet`)
+  })
   return {
     wrapper,
     gateway,

@@ -52,7 +52,7 @@ describe('the new-password page', () => {
     const number = field('请输入手机号码')
     expect((number.element as HTMLInputElement).value).toBe(AGENT.phone)
     expect(number.attributes('readonly')).toBeDefined()
-    expect(number.classes()).toContain('pwd__input--fixed')
+    expect(number.classes()).toContain('form-field__input--fixed')
   })
 
   it('sets the password, says so and replaces itself with the sign-in page', async () => {

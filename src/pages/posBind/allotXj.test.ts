@@ -81,7 +81,7 @@ describe('the transfer picker’s list', () => {
     await app.page().find('form[role="search"]').trigger('submit')
     await vi.waitFor(() => expect(names()).toEqual(['佳联科技', '锦程科技', '远航科技']))
 
-    await app.page().find('.sub-picker__clear').trigger('click')
+    await app.page().find('button[aria-label="清除搜索"]').trigger('click')
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
     expect(useAgentsStore().lowerSearch).toBe('')
     expect(calls(QUERY).map((e) => e.body)).toEqual([

@@ -53,7 +53,7 @@ describe('the recall picker', () => {
     await open()
     const box = app.page().find('input[placeholder="请输入服务商编号/姓名"]')
     expect((box.element as HTMLInputElement).value).toBe('恒通')
-    expect(app.page().find('.sub-picker__clear').exists()).toBe(false)
+    expect(app.page().find('button[aria-label="清除搜索"]').exists()).toBe(false)
     expect(app.page().find('form').exists()).toBe(false)
 
     await box.setValue('A1001014')

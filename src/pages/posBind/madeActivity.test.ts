@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
-import { currentPage, navigateTo } from '@/platform/navigation'
+import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -60,6 +60,23 @@ describe('the batch activity page', () => {
     await new Promise((resolve) => setTimeout(resolve, 1200))
     expect(currentPage.value?.route.route).toBe('pages/posBind/madeActivity')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/line-rate/line-rate'), { timeout: 1000 })
+  })
+
+  it('leaves the page the agent went on to alone when the form was closed before its 1500 ms', async () => {
+    // setImmediate stays real: flushPromises waits on it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await tap('电签无押金活动')
+      await tapConfirm()
+      expect(toasts).toEqual(['批量设置成功'])
+      await navigateBack(1)
+      await navigateTo('/pages/posBind/madeActivity')
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(currentPage.value?.route.route).toBe('pages/posBind/madeActivity')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('sends one batch however often 确定 is tapped', async () => {

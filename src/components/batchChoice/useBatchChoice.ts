@@ -1,0 +1,89 @@
+// The follow-up pages of the batch lists (activity, SIM tier): one choice out of what the gateway
+// offers, sent with the serials the list stored. A batch goes out once: while it is on its way,
+// and for good once it went through, 确定 does nothing.
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import type { ApiReply } from '@/api/types'
+import { asSerials } from '@/common/batchSerials'
+import { showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/navigation'
+import { onLoad, onUnload } from '@/platform/pageHooks'
+import { getStorage } from '@/platform/storage'
+
+export interface BatchChoiceOption {
+  key: string
+  text: string
+}
+
+export interface BatchChoiceSettings<Item> {
+  /** Asked once on the page's load; a failed reply leaves the list empty. */
+  load: () => Promise<ApiReply<Item[]>>
+  keyOf: (item: Item) => string
+  textOf: (item: Item) => string
+  /** Where the list page stored the chosen serials. */
+  storageKey: string
+  /** The toast when 确定 is tapped with nothing chosen. */
+  noChoiceText: string
+  /** Sends the batch and says how it went; resolves true once it went through. */
+  send: (item: Item, tusns: string[]) => Promise<boolean>
+}
+
+export interface BatchChoice {
+  options: ComputedRef<BatchChoiceOption[]>
+  /** The chosen option's key; null while none is chosen. */
+  chosen: Ref<string | null>
+  busy: Readonly<Ref<boolean>>
+  /** The batch went through: the page is on its way back and must not send again. */
+  sent: Readonly<Ref<boolean>>
+  confirm(): Promise<void>
+  /** Goes back to the list once, at once or after `delayMs`, however often it is asked. */
+  leave(delayMs?: number): void
+}
+
+export function useBatchChoice<Item>(settings: BatchChoiceSettings<Item>): BatchChoice {
+  const items = shallowRef<Item[]>([])
+  const chosen = ref<string | null>(null)
+  const busy = ref(false)
+  const sent = ref(false)
+  let leaving = false
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  const options = computed(() => items.value.map((item) => ({ key: settings.keyOf(item), text: settings.textOf(item) })))
+
+  onLoad(() => {
+    settings
+      .load()
+      .then((reply) => {
+        if (reply.code === 200 && Array.isArray(reply.object)) items.value = reply.object
+      })
+      .catch(() => {
+        // No reply: the request layer has said so; the page keeps its heading and button.
+      })
+  })
+
+  onUnload(() => clearTimeout(backTimer))
+
+  async function confirm() {
+    if (busy.value || sent.value) return
+    const item = items.value.find((candidate) => settings.keyOf(candidate) === chosen.value)
+    if (!item) return showToast({ title: settings.noChoiceText, icon: 'none' })
+    busy.value = true
+    try {
+      const tusns = asSerials(await getStorage(settings.storageKey).catch(() => undefined))
+      if (tusns.length === 0) return showToast({ title: '请选择终端', icon: 'none' })
+      if (await settings.send(item, tusns)) sent.value = true
+    } catch {
+      // No reply: the request layer has said so; the choice stays for another try.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function leave(delayMs = 0) {
+    if (leaving) return
+    leaving = true
+    if (delayMs > 0) backTimer = setTimeout(() => void navigateBack(1), delayMs)
+    else void navigateBack(1)
+  }
+
+  return { options, chosen, busy, sent, confirm, leave }
+}

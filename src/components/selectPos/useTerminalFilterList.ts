@@ -1,0 +1,131 @@
+// A terminal list under the app-wide search and filter: the page's rows, its count line, the chips of
+// its filter panel and the panel's opening and closing. The lists start in different orders, so
+// the page's load calls loadCount, loadTypes and restart in its own order; until the first restart a
+// reach-bottom asks nothing, so no page 2 overtakes page 1.
+import { ref, type Ref, type ShallowRef } from 'vue'
+import type { DepositTab, Figure, TerminalPageQuery, TerminalRow } from '@/api/records'
+import type { ApiReply } from '@/api/types'
+import { showToast } from '@/platform/feedback'
+import { onReachBottom } from '@/platform/pageHooks'
+import { usePagedList } from '@/platform/pagedList'
+import { useTerminalsStore } from '@/stores/terminals'
+import type { ActChip, ActiveChip, OptionChip, PosTypeChip, SimActChip } from './options'
+import type { SelectPosVariant } from './SelectPos.vue'
+import { usePosChips } from './usePosChips'
+
+export interface TerminalFilterListOptions {
+  /** One page under the search and filter; the page adds its own fields. */
+  fetchPage: (query: TerminalPageQuery) => Promise<ApiReply<TerminalRow[]>>
+  fetchCount: () => Promise<ApiReply<Figure>>
+  /** The panel's groups (see SelectPos); 'sim' also asks the SIM activities. */
+  variant?: SelectPosVariant
+  /** The SIM list's tab: the activities are asked for and shown only on "true". */
+  isDeposit?: Readonly<Ref<DepositTab>>
+  /** A refused page, count or activity list is told with the gateway's message. */
+  reportFailures?: boolean
+}
+
+/** What the header hands its search bar and filter panel. */
+export interface TerminalFilterPanel {
+  variant: SelectPosVariant
+  isDeposit: Readonly<Ref<DepositTab>>
+  showPos: Readonly<Ref<boolean>>
+  posType: Readonly<ShallowRef<PosTypeChip[]>>
+  actList: Readonly<ShallowRef<ActChip[] | SimActChip[]>>
+  optionList: readonly OptionChip[]
+  activeList: readonly ActiveChip[]
+  openFilter(): void
+  closeFilter(): void
+  selectSubmit(): void
+  restart(): Promise<void>
+}
+
+export function useTerminalFilterList(options: TerminalFilterListOptions) {
+  const store = useTerminalsStore()
+  const variant = options.variant ?? 'full'
+  const isDeposit = options.isDeposit ?? ref<DepositTab>('true')
+  const { posType, actList, optionList, activeList, ...chips } = usePosChips(variant === 'sim' ? 'sim' : 'activity')
+  const posCount = ref<Figure>('')
+  const showPos = ref(false)
+
+  function refused(reply: ApiReply): boolean {
+    if (reply.code === 200) return false
+    if (options.reportFailures) showToast({ title: reply.message, icon: 'none' })
+    return true
+  }
+
+  const list = usePagedList<TerminalRow>(
+    async (currentPage) => {
+      const reply = await options.fetchPage({ currentPage, ...store.listFields })
+      return refused(reply) ? null : { rows: Array.isArray(reply.object) ? reply.object : [] }
+    },
+    { reachBottom: false },
+  )
+  let started = false
+  onReachBottom(() => {
+    if (started) void list.loadMore()
+  })
+
+  /** Page 1 under the search and filter as they are now. */
+  function restart(): Promise<void> {
+    started = true
+    return list.restart()
+  }
+
+  /** True once the count is shown; a refused or unanswered count leaves the line as it was. */
+  async function loadCount(): Promise<boolean> {
+    try {
+      const reply = await options.fetchCount()
+      if (refused(reply)) return false
+      posCount.value = reply.object ?? ''
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** False only when the types got no reply at all; a refused reply leaves the chips as they were. */
+  async function loadTypes(): Promise<boolean> {
+    try {
+      await chips.loadTypes()
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** The activity chips are asked for at every opening. */
+  function openFilter() {
+    showPos.value = true
+    // Terminals without a service fee take part in no SIM activity: the panel shows none.
+    if (variant === 'sim' && isDeposit.value !== 'true') return
+    chips
+      .loadActivities()
+      .then(refused)
+      .catch(() => {})
+  }
+
+  function closeFilter() {
+    showPos.value = false
+  }
+
+  function selectSubmit() {
+    showPos.value = false
+    void restart()
+  }
+
+  const panel: TerminalFilterPanel = {
+    variant,
+    isDeposit,
+    showPos,
+    posType,
+    actList,
+    optionList,
+    activeList,
+    openFilter,
+    closeFilter,
+    selectSubmit,
+    restart,
+  }
+  return { list, posCount, loadCount, loadTypes, restart, panel }
+}
