@@ -19,6 +19,10 @@ export interface PageMeta {
   isTabBar?: boolean
   /** A transparent page drawn over the one below it. */
   overlay?: boolean
+  /** The page scrolls without a scroll bar. */
+  hideScrollIndicator?: boolean
+  /** The page does not bounce when scrolled past its ends. */
+  noBounce?: boolean
 }
 
 declare module 'vue-router' {
@@ -34,8 +38,8 @@ const rows: Array<[route: string, meta: RouteMeta]> = [
   ['pages/editPwd/editPwd', { title: '修改密码' }],
   ['pages/login/resetPwd', { title: '忘记密码' }],
   ['pages/login/submitPwd', { title: '重置密码' }],
-  ['pages/index/index', { title: '主页', customTitleBar: true, pullDownRefresh: true, isQuit: true, isTabBar: true }],
-  ['pages/me/index', { title: '', customTitleBar: true, pullDownRefresh: true, isQuit: true, isTabBar: true }],
+  ['pages/index/index', { title: '主页', customTitleBar: true, pullDownRefresh: true, isQuit: true, isTabBar: true, hideScrollIndicator: true }],
+  ['pages/me/index', { title: '', customTitleBar: true, pullDownRefresh: true, isQuit: true, isTabBar: true, noBounce: true }],
   ['pages/my-info/my-info', { title: '我的信息' }],
   ['pages/setUpThe/setUpThe', { title: '设置' }],
   ['pages/announcement/announcement', { title: '公告列表', reachBottomDistance: LIST }],
@@ -46,7 +50,7 @@ const rows: Array<[route: string, meta: RouteMeta]> = [
   ['pages/question/question', { title: '常见问题', reachBottomDistance: LIST }],
   ['pages/version/version', { title: '版本信息' }],
 
-  ['pages/terminalBind/index', { title: '终端', customTitleBar: true, pullDownRefresh: true, isQuit: true, isTabBar: true }],
+  ['pages/terminalBind/index', { title: '终端', customTitleBar: true, pullDownRefresh: true, isQuit: true, isTabBar: true, noBounce: true }],
   ['pages/posBind/newPosList', { title: '终端管理', reachBottomDistance: LIST }],
   ['pages/posBind/newPosBind', { title: '终端绑定' }],
   ['pages/posBind/newPosDetail', { title: '终端详情' }],
