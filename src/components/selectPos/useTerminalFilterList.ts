@@ -25,6 +25,9 @@ export interface TerminalFilterListOptions {
   reportFailures?: boolean
 }
 
+/** A count shown on the line, refused by the gateway, or left without any reply. */
+export type CountOutcome = 'shown' | 'refused' | 'unanswered'
+
 /** What the header hands its search bar and filter panel. */
 export interface TerminalFilterPanel {
   variant: SelectPosVariant
@@ -72,16 +75,17 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
     return list.restart()
   }
 
-  /** True once the count is shown; a refused or unanswered count leaves the line as it was. */
-  async function loadCount(): Promise<boolean> {
+  /** How the count went; a refused or unanswered count leaves the line as it was. */
+  async function loadCount(): Promise<CountOutcome> {
+    let reply: ApiReply<Figure>
     try {
-      const reply = await options.fetchCount()
-      if (refused(reply)) return false
-      posCount.value = reply.object ?? ''
-      return true
+      reply = await options.fetchCount()
     } catch {
-      return false
+      return 'unanswered'
     }
+    if (refused(reply)) return 'refused'
+    posCount.value = reply.object ?? ''
+    return 'shown'
   }
 
   /** False only when the types got no reply at all; a refused reply leaves the chips as they were. */

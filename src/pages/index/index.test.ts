@@ -112,11 +112,11 @@ describe('the cards', () => {
 })
 
 describe('pull-down', () => {
-  it('asks both figures again and shows what the gateway has now', async () => {
+  it('asks both figures again, trade first, and shows what the gateway has now', async () => {
     await openHome()
     const before = [figures('trade')[0], figures('profit')[0]]
     await pullDown()
-    expect(homeCalls()).toHaveLength(4)
+    expect(homeCalls().map((e) => e.path)).toEqual([TRADE, PROFIT, TRADE, PROFIT])
     expect(figures('trade')[0]).not.toBe(before[0])
     expect(figures('profit')[0]).not.toBe(before[1])
     expect(refreshing()).toBe(false)

@@ -113,6 +113,24 @@ describe('loading the transfer selection', () => {
     expect(toasts).toEqual([])
   })
 
+  it.each([
+    ['the count gets', COUNT],
+    ['the types get', '/agent-gateway/terminal/getPosUseType'],
+  ])('waits for a search when %s no reply', async (_, path) => {
+    app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+    app.gateway.control.force(path, { drop: true })
+    await navigateTo('/pages/posBind/allot')
+    await vi.waitFor(() => expect(app.gateway.control.log().some((e) => e.path === path)).toBe(true))
+    await flushPromises()
+    expect(listCalls()).toEqual([])
+    expect(page().find('.dorvel-empty').exists()).toBe(true)
+    runHooks(currentPage.value!.hooks, 'reachBottom')
+    await flushPromises()
+    expect(listCalls()).toEqual([])
+    await search('')
+    expect(rows()).toHaveLength(10)
+  })
+
   it('pages on at the bottom after a full page, and ends with a page of fewer rows', async () => {
     await open(() => useTerminalsStore().SAOPOS_SN(ownSerials()[9]!.slice(0, -1)))
     // Ten serials share all but their last digit: a full first page, then an empty second one.

@@ -46,6 +46,17 @@ describe('the recall selection', () => {
     expect(app.page().find('.callback__count').text()).toBe(`可回拨终端：${recallable().length}`)
   })
 
+  it('waits for a search when the types get no reply: neither page 1 nor the count is asked for', async () => {
+    app.gateway.control.force(TYPES, { drop: true })
+    await navigateTo('/pages/posBind/callback')
+    await vi.waitFor(() => expect(paths()).toContain(TYPES))
+    await flushPromises()
+    expect(paths().slice(paths().indexOf(TYPES))).toEqual([TYPES])
+    expect(app.page().find('.dorvel-empty').exists()).toBe(true)
+    await app.page().find('form[role="search"]').trigger('submit')
+    await vi.waitFor(() => expect(rows()).toHaveLength(10))
+  })
+
   it('lists the subordinates’ terminals and stores its own choice only', async () => {
     setStorageSync('setAllotList', ['TRANSFER-CHOICE'])
     await open()

@@ -15,6 +15,7 @@ vi.mock('@/platform/feedback', async (original) => {
 
 const LIST = '/agent-gateway/terminal/findPageList'
 const COUNT = '/agent-gateway/terminal/findPageListCount'
+const TYPES = '/agent-gateway/terminal/getPosUseType'
 const NO_FILTER: TerminalFilter = { useType: '', status: '', isActivate: '', activityCode: '', startPosSn: '', stopPosSn: '' }
 
 let app: TestApp
@@ -64,10 +65,14 @@ describe('loading the terminal list', () => {
     expect(selector().classes()).not.toContain('pos-search__selector--on')
   })
 
-  it('goes no further when the count is refused: no types, no rows, the empty state', async () => {
-    await open((gateway) => gateway.control.force(COUNT, { reply: { code: 500, message: '系统繁忙' } }))
-    expect(app.gateway.control.log().map((e) => e.path)).toEqual([COUNT])
-    expect(app.page().find('.pos-list__count').text()).toBe('终端总数：')
+  it.each([
+    ['the count is refused', COUNT, { reply: { code: 500, message: '系统繁忙' } }, [COUNT]],
+    ['the count gets no reply', COUNT, { drop: true }, [COUNT]],
+    ['the types get no reply', TYPES, { drop: true }, [COUNT, TYPES]],
+  ] as const)('goes no further when %s: no rows, the empty state, until a search', async (_, path, effect, asked) => {
+    await open((gateway) => gateway.control.force(path, effect))
+    expect(app.gateway.control.log().map((e) => e.path)).toEqual(asked)
+    expect(app.page().find('.pos-list__count').text()).toBe(path === COUNT ? '终端总数：' : `终端总数：${stock().length}`)
     expect(empty().exists()).toBe(true)
     await reachBottom()
     expect(calls(LIST)).toEqual([])
