@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request, NoReplyError } from './request'
+import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
 import { blockingLoading, hideLoading, resetLoading } from '@/platform/feedback'
 import { configureNavigation, currentPage, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { defineComponent } from 'vue'
 
-const toasts = vi.hoisted(() => [] as Array<{ title: string; icon?: string }>)
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: (options: { title: string; icon?: string }) => void toasts.push(options) }
-})
 
 type FetchArgs = [string, RequestInit]
 let calls: FetchArgs[]
+let phone: PlatformControls
 
 function replyWith(body: unknown, status = 200) {
   return vi.fn(async (url: string, init: RequestInit) => {
@@ -23,12 +20,13 @@ function replyWith(body: unknown, status = 200) {
 
 beforeEach(() => {
   calls = []
-  toasts.length = 0
+  phone = installPlatformDoubles()
   resetLoading()
   resetNavigation()
   configureNavigation({ loader: async () => defineComponent({ render: () => null }) })
 })
 afterEach(() => {
+  uninstallPlatformDoubles()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -97,9 +95,9 @@ describe('replies', () => {
   it('rejects when no connection is made, and says so only for calls with the indicator', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     await expect(request({ url: '/agent-gateway/x', hideLoading: true })).rejects.toBeInstanceOf(NoReplyError)
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
     await expect(request({ url: '/agent-gateway/x' })).rejects.toBeInstanceOf(NoReplyError)
-    expect(toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
+    expect(phone.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
   })
 
   it('rejects after 60000 ms without a reply', async () => {
@@ -159,7 +157,7 @@ describe('an expired session', () => {
     void request({ url: '/agent-gateway/a' }).finally(() => (settled = true))
     void request({ url: '/agent-gateway/b' }).finally(() => (settled = true))
     await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/login/login'))
-    await vi.waitFor(() => expect(toasts).toEqual([{ title: '登录已失效，请重新登录', icon: 'none', duration: 2000 }]))
+    await vi.waitFor(() => expect(phone.toasts).toEqual([{ title: '登录已失效，请重新登录', icon: 'none', duration: 2000 }]))
     expect(getStorageSync('userinfo')).toBeUndefined()
     expect(getStorageSync('sign')).toBeUndefined()
     expect(settled).toBe(false)

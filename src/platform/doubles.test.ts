@@ -5,6 +5,7 @@ import { openExternal } from './browser'
 import { copyText } from './clipboard'
 import { appVersion, makePhoneCall, platformName } from './device'
 import { installPlatformDoubles, uninstallPlatformDoubles } from './doubles'
+import { hideToast, showModal, showToast } from './feedback'
 import { vibrateShort } from './haptics'
 import { getRegistrationId, onNoticeOpened, onNoticeReceived } from './push'
 import { speakText } from './speech'
@@ -55,6 +56,35 @@ describe('platform doubles', () => {
     expect(openings).toBe(1)
   })
 
+  it('record toasts and dialogs as the page passed them, and tap the scripted buttons, then confirm', async () => {
+    const phone = installPlatformDoubles()
+    phone.answerModals(false, true, false)
+    showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+    showToast({ title: '修改成功' })
+    hideToast()
+    const answers = []
+    for (const content of ['一', '二', '三', '四']) answers.push(await showModal({ content, showCancel: content !== '四' }))
+
+    expect(phone.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }, { title: '修改成功' }])
+    expect(phone.modals).toEqual([
+      { content: '一', showCancel: true },
+      { content: '二', showCancel: true },
+      { content: '三', showCancel: true },
+      { content: '四', showCancel: false },
+    ])
+    expect(answers.map((a) => [a.confirm, a.cancel])).toEqual([
+      [false, true],
+      [true, false],
+      [false, true],
+      [true, false],
+    ])
+    // A fresh install forgets what the last one recorded and the answers it had left.
+    phone.answerModals(false)
+    const next = installPlatformDoubles()
+    expect(next.toasts).toEqual([])
+    expect(await showModal({ content: '五' })).toEqual({ confirm: true, cancel: false })
+  })
+
   it('answer as an Android phone unless told otherwise, and follow a change of platform', () => {
     installPlatformDoubles()
     expect(platformName()).toBe('android')
@@ -65,10 +95,13 @@ describe('platform doubles', () => {
   })
 
   it('give the browser facilities back when uninstalled', async () => {
-    installPlatformDoubles({ platform: 'ios' })
+    const phone = installPlatformDoubles({ platform: 'ios' })
     uninstallPlatformDoubles()
     expect(platformName()).toBe('web')
     await expect(getRegistrationId()).rejects.toThrow()
+    showToast({ title: '已复制', icon: 'none' })
+    expect(phone.toasts).toEqual([])
+    hideToast()
   })
 })
 

@@ -6,6 +6,7 @@ import { setBrowserImpl } from './browser'
 import { setCacheImpl } from './cache'
 import { setClipboardImpl } from './clipboard'
 import { setDeviceImpl } from './device'
+import { setFeedbackImpl, type ModalOptions, type ToastOptions } from './feedback'
 import { setHapticsImpl } from './haptics'
 import { setPushImpl } from './push'
 import { setSpeechImpl } from './speech'
@@ -43,12 +44,19 @@ export interface PlatformControls {
   storePages: string[]
   /** The app's cache: what it holds, what a clearing leaves behind, and how often it was cleared. */
   cache: { bytes: number; leftAfterClear: number; clears: number }
+  /** Toasts shown, each as the page passed it. */
+  toasts: ToastOptions[]
+  /** Dialogs shown, each as the page passed it. */
+  modals: ModalOptions[]
+  /** The buttons tapped on the next dialogs, in order (true: confirm); past them, confirm. */
+  answerModals(...answers: boolean[]): void
 }
 
 export function installPlatformDoubles(options: { platform?: string } = {}): PlatformControls {
   let platform = options.platform ?? 'android'
   const received: Array<(text: string) => void> = []
   const openedListeners: Array<() => void> = []
+  const modalAnswers: boolean[] = []
 
   const controls: PlatformControls = {
     setPlatform(name) {
@@ -76,6 +84,11 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
     installed: [],
     storePages: [],
     cache: { bytes: 0, leftAfterClear: 0, clears: 0 },
+    toasts: [],
+    modals: [],
+    answerModals(...answers) {
+      modalAnswers.push(...answers)
+    },
   }
 
   setDeviceImpl({
@@ -141,6 +154,17 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
       controls.storePages.push(url)
     },
   })
+  setFeedbackImpl({
+    toast(options) {
+      controls.toasts.push(options)
+    },
+    hideToast() {},
+    async modal(options) {
+      controls.modals.push(options)
+      const confirm = modalAnswers.shift() ?? true
+      return { confirm, cancel: !confirm }
+    },
+  })
   return controls
 }
 
@@ -156,4 +180,5 @@ export function uninstallPlatformDoubles(): void {
   setHapticsImpl()
   setUpdateImpl()
   setCacheImpl()
+  setFeedbackImpl()
 }

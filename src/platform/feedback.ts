@@ -1,4 +1,5 @@
-// What the user is told: toasts, the "提示" dialog and the blocking loading indicator.
+// What the user is told: toasts, the "提示" dialog and the blocking loading indicator. Toasts and
+// the dialog are a facility the tests replace; the indicator is the app's own state.
 // The loading indicator is reference-counted: every request that shows it holds one count and
 // gives it back when it settles, and a page's own show/hide is a separate switch, so a page that
 // hides the indicator after a reply cannot end another call's indicator or leave one behind.
@@ -22,22 +23,6 @@ export interface ToastOptions {
   duration?: number
 }
 
-let iconStyle: Promise<unknown> | null = null
-
-export function showToast({ title, icon = 'success', duration = 1500 }: ToastOptions): void {
-  if (icon === 'none') {
-    vantToast({ message: title, type: 'text', duration, wordBreak: 'break-word' })
-    return
-  }
-  // The icon font is heavy; only pages that show a tick pay for it, and only once.
-  iconStyle ??= Promise.all([import('vant/es/icon/index.css'), import('vant/es/badge/index.css')])
-  vantToast({ message: title, type: icon === 'error' ? 'fail' : 'success', duration, wordBreak: 'break-word' })
-}
-
-export function hideToast(): void {
-  closeToast()
-}
-
 export interface ModalOptions {
   title?: string
   content: string
@@ -51,8 +36,26 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** The system dialog, titled "提示" unless told otherwise; resolves with the button tapped. */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+/** What shows toasts and the dialog; each gets the options as the page passed them. */
+export interface FeedbackFacility {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+}
+
+let iconStyle: Promise<unknown> | null = null
+
+function vantShowToast({ title, icon = 'success', duration = 1500 }: ToastOptions): void {
+  if (icon === 'none') {
+    vantToast({ message: title, type: 'text', duration, wordBreak: 'break-word' })
+    return
+  }
+  // The icon font is heavy; only pages that show a tick pay for it, and only once.
+  iconStyle ??= Promise.all([import('vant/es/icon/index.css'), import('vant/es/badge/index.css')])
+  vantToast({ message: title, type: icon === 'error' ? 'fail' : 'success', duration, wordBreak: 'break-word' })
+}
+
+async function vantShowModal(options: ModalOptions): Promise<ModalResult> {
   const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
   const { title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
   try {
@@ -69,6 +72,30 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   } catch {
     return { confirm: false, cancel: true }
   }
+}
+
+// Null means Vant's own. The real one is plain calls rather than a facility object so that what no
+// page uses (hideToast, and Vant's closeToast with it) stays out of the sign-in page's first load.
+let impl: FeedbackFacility | null = null
+
+export function showToast(options: ToastOptions): void {
+  if (impl) impl.toast(options)
+  else vantShowToast(options)
+}
+
+export function hideToast(): void {
+  if (impl) impl.hideToast()
+  else closeToast()
+}
+
+/** The system dialog, titled "提示" unless told otherwise; resolves with the button tapped. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return impl ? impl.modal(options) : vantShowModal(options)
+}
+
+/** Swaps the implementation for the test doubles; no argument brings Vant's back. */
+export function setFeedbackImpl(next?: FeedbackFacility): void {
+  impl = next ?? null
 }
 
 const loadingState = reactive({ requests: 0, page: false, title: '加载中' })

@@ -1,17 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { TerminalRow } from '@/api/records'
-import { installPlatformDoubles, uninstallPlatformDoubles } from '@/platform/doubles'
+import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
 import { getStorageSync } from '@/platform/storage'
 import TerminalSelectList from './TerminalSelectList.vue'
 import { useTerminalSelection } from './useTerminalSelection'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
+// The list copies serials and toasts; the phone's side of both is the doubles'.
+let phone: PlatformControls
+beforeEach(() => {
+  phone = installPlatformDoubles()
 })
+afterEach(() => uninstallPlatformDoubles())
 
 const terminal = (n: number, more: Partial<TerminalRow> = {}): TerminalRow => ({
   TUSN: `T${String(n).padStart(4, '0')}`,
@@ -66,7 +67,6 @@ describe('the terminal selection list', () => {
   })
 
   it('marks terminals held through a subordinate and copies a serial, where the page asks for both', async () => {
-    const phone = installPlatformDoubles()
     const rows = shallowRef([terminal(1, { IS_SELF: 'N' }), terminal(2, { IS_SELF: 'Y' })])
     const Host = defineComponent({
       setup() {
@@ -77,9 +77,8 @@ describe('the terminal selection list', () => {
     const list = mount(Host)
     expect(list.findAll('.terminal-select__row').map((r) => r.find('.terminal-select__badge').exists())).toEqual([true, false])
     await list.findAll('.terminal-select__copy')[1]!.trigger('click')
-    await vi.waitFor(() => expect(toasts).toContain('复制成功'))
+    await vi.waitFor(() => expect(phone.toasts.map((t) => t.title)).toContain('复制成功'))
     expect(phone.clipboard.text).toBe('T0002')
-    uninstallPlatformDoubles()
   })
 
   it('drops the stored choice when it cannot be written, so an older choice is never sent', async () => {

@@ -4,19 +4,13 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, pageStack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const CHANGE_PATH = '/agent-gateway/operator/modifyLoginPassword'
 // setImmediate stays real: flushPromises waits on it.
 const useFakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/editPwd/editPwd', { signedInAs: AGENT })
   setStorageSync('identity', 1)
 })
@@ -56,21 +50,21 @@ describe('changing the login password', () => {
     ['the repetition differs', AGENT.password, 'Nn123456', 'Nn123457', '新密码不一致,请重新输入'],
   ])('stops when %s, sending nothing', async (_, oldPassword, newPassword, repeat, message) => {
     await submit(oldPassword, newPassword, repeat)
-    expect(toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
     expect(changes()).toEqual([])
   })
 
   it('takes any new password the agent types: the placeholder is a hint only', async () => {
     await submit(AGENT.password, '1', '1')
     expect(changes()).toHaveLength(1)
-    expect(toasts).toEqual(['修改成功'])
+    expect(toasts()).toEqual(['修改成功'])
   })
 
   it('signs the agent out at once and opens the sign-in page on top 1500 ms after its toast', async () => {
     useFakeTimers()
     await submit(AGENT.password, 'Nn123456', 'Nn123456')
     expect(changes().map((entry) => entry.body)).toEqual([{ username: AGENT.phone, oldPassword: '***', newPassword: '***' }])
-    expect(toasts).toEqual(['修改成功'])
+    expect(toasts()).toEqual(['修改成功'])
     expect(['userinfo', 'identity', 'sign'].map((key) => getStorageSync(key))).toEqual([undefined, undefined, undefined])
 
     await vi.advanceTimersByTimeAsync(1499)
@@ -94,13 +88,13 @@ describe('changing the login password', () => {
     useFakeTimers()
     await submit('wrong-password', 'Nn123456', 'Nn123456')
     expect(changes()).toHaveLength(1)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     expect(getStorageSync('userinfo')).toMatchObject({ phoneNo: AGENT.phone })
     expect(getStorageSync('identity')).toBe(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPage.value?.route.path).toBe('/pages/editPwd/editPwd')
     // The agent may correct it and try again.
     await submit(AGENT.password, 'Nn123456', 'Nn123456')
-    expect(toasts).toEqual(['修改成功'])
+    expect(toasts()).toEqual(['修改成功'])
   })
 })

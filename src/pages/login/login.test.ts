@@ -5,15 +5,9 @@ import { currentPage, navigateTo, pageStack, switchTab } from '@/platform/naviga
 import { getStorageSync } from '@/platform/storage'
 import { formatPhoneInput } from '@/common/phoneInput'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/login/login')
 })
 afterEach(() => app.unmount())
@@ -28,7 +22,7 @@ async function fill(phone: string, password: string, consent = true) {
 async function tapSignIn() {
   await app.page().find('form').trigger('submit')
   await flushPromises()
-  await vi.waitFor(() => expect(app.gateway.control.log().length > 0 || toasts.length > 0).toBe(true))
+  await vi.waitFor(() => expect(app.gateway.control.log().length > 0 || app.phone.toasts.length > 0).toBe(true))
 }
 
 describe('the mobile-number field', () => {
@@ -74,7 +68,7 @@ describe('signing in', () => {
   ])('stops when %s, sending nothing', async (_, phone, password, consent, message) => {
     await fill(phone, password, consent)
     await tapSignIn()
-    expect(toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
     expect(app.gateway.control.log()).toEqual([])
   })
 
@@ -87,7 +81,7 @@ describe('signing in', () => {
     expect(getStorageSync('userinfo')).toMatchObject({ agentNo: expect.any(String), phoneNo: '13800000001' })
     expect(getStorageSync('identity')).toBe(1)
     expect(getStorageSync('sign')).toEqual(expect.any(String))
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('shows the newly signed-in agent on the tabs after a password change left them open', async () => {
@@ -114,7 +108,7 @@ describe('signing in', () => {
   it('shows the gateway\'s message on a refusal, keeps both fields and stores nothing', async () => {
     await fill('13800000001', 'not-the-password')
     await tapSignIn()
-    expect(toasts).toEqual(['账号或密码错误'])
+    expect(toasts()).toEqual(['账号或密码错误'])
     expect((passwordField().element as HTMLInputElement).value).toBe('not-the-password')
     expect(getStorageSync('userinfo')).toBeUndefined()
     expect(currentPage.value?.route.path).toBe('/pages/login/login')
@@ -128,7 +122,7 @@ describe('signing in', () => {
     })
     await fill('13800000001', AGENT.password)
     await tapSignIn()
-    await vi.waitFor(() => expect(toasts).toEqual(['登录出错,请重试~']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['登录出错,请重试~']))
     expect(currentPage.value?.route.path).toBe('/pages/login/login')
   })
 
@@ -137,7 +131,7 @@ describe('signing in', () => {
     await fill('13800000001', AGENT.password)
     await tapSignIn()
     await flushPromises()
-    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect((phoneField().element as HTMLInputElement).value).toBe('138 0000 0001')
     expect(currentPage.value?.route.path).toBe('/pages/login/login')
   })

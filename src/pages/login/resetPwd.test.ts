@@ -3,12 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, redirectTo } from '@/platform/navigation'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const CODE_PATH = '/agent-gateway/operator/loseLoginPassSecurityCode'
 const VALID_PATH = '/agent-gateway/securityCode/securityCodeValid'
 
@@ -16,8 +10,8 @@ const VALID_PATH = '/agent-gateway/securityCode/securityCodeValid'
 const useFakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/login/resetPwd')
 })
 afterEach(() => {
@@ -59,7 +53,7 @@ describe('asking for a code', () => {
   ])('stops when %s, sending nothing', async (_, phone, message) => {
     await fill(phone)
     await tapCodeLink()
-    expect(toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
     expect(app.gateway.control.log()).toEqual([])
     expect(codeLink().text()).toBe('获取验证码')
   })
@@ -69,7 +63,7 @@ describe('asking for a code', () => {
     await fill(AGENT.phone)
     await tapCodeLink()
     expect(sent(CODE_PATH).map((entry) => entry.body)).toEqual([{ username: AGENT.phone }])
-    expect(toasts).toEqual(['验证码获取成功'])
+    expect(toasts()).toEqual(['验证码获取成功'])
     expect(codeLink().text()).toBe('重新获取60')
     expect(codeLink().classes()).toContain('pwd__code--waiting')
 
@@ -98,7 +92,7 @@ describe('asking for a code', () => {
     await fill('13912345678')
     await tapCodeLink()
     expect(sent(CODE_PATH)).toHaveLength(1)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     expect(codeLink().text()).toBe('获取验证码')
   })
 
@@ -131,7 +125,7 @@ describe('verifying the code', () => {
   ])('stops when %s, sending nothing', async (_, phone, code, message) => {
     await fill(phone, code)
     await tapConfirm()
-    expect(toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
     expect(app.gateway.control.log()).toEqual([])
   })
 
@@ -139,7 +133,7 @@ describe('verifying the code', () => {
     await fill('1380000', '000000')
     await tapConfirm()
     expect(sent(VALID_PATH).map((entry) => entry.body)).toEqual([{ username: '1380000', securityCode: '000000', businessDesc: '' }])
-    expect(toasts).toEqual(['验证码错误或已失效'])
+    expect(toasts()).toEqual(['验证码错误或已失效'])
     expect(currentPage.value?.route.path).toBe('/pages/login/resetPwd')
   })
 

@@ -4,20 +4,14 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo, pageStack } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const RESET_PATH = '/agent-gateway/operator/loseLoginPassword'
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 afterEach(() => app.unmount())
 
 /** Opens the page as the reset page does, after a code was sent to the number. */
 async function openWithCode(username = AGENT.phone) {
-  toasts.length = 0
   app = await startApp('/pages/login/login')
   app.gateway.state.sentSms.set(username, '482913')
   await app.page().find('.login__forgot').trigger('click')
@@ -58,7 +52,7 @@ describe('the new-password page', () => {
   it('sets the password, says so and replaces itself with the sign-in page', async () => {
     await fill('Nn123456', 'Nn123456')
     await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/login/login'))
-    expect(toasts).toEqual(['重置成功'])
+    expect(toasts()).toEqual(['重置成功'])
     expect(pageStack.value.map((p) => p.route.route)).toEqual(['pages/login/login', 'pages/login/resetPwd', 'pages/login/login'])
     expect(await signIn('Nn123456')).toBe(200)
     expect(await signIn(AGENT.password)).not.toBe(200)
@@ -68,7 +62,7 @@ describe('the new-password page', () => {
     app.gateway.state.sentSms.set(AGENT.phone, '000000')
     await fill('Nn123456', 'Nn123456')
     expect(app.gateway.control.log().filter((e) => e.path === RESET_PATH)).toHaveLength(1)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     expect(currentPage.value?.route.path).toBe('/pages/login/submitPwd')
     expect((field('新密码').element as HTMLInputElement).value).toBe('Nn123456')
     expect(await signIn(AGENT.password)).toBe(200)
@@ -90,6 +84,6 @@ it.each([
 ])('stops when %s, sending nothing', async (_, username, password, repeat, message) => {
   await openWithCode(username)
   await fill(password, repeat)
-  expect(toasts).toEqual([message])
+  expect(toasts()).toEqual([message])
   expect(app.gateway.control.log().filter((e) => e.path === RESET_PATH)).toEqual([])
 })

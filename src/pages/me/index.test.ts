@@ -5,18 +5,12 @@ import { currentPage, navigateTo, switchTab } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import { setClipboardImpl } from '@/platform/clipboard'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const BALANCE_PATH = '/agent-gateway/account/accountBalAll'
 const SEDIMENT_PATH = '/agent-gateway/account/accountSedimentProfit'
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/me/index', { signedInAs: AGENT })
   // The pull-down wrapper of tab pages loads on its own; the page shows once it is there.
   await vi.waitFor(() => expect(app.page().find('.me').exists()).toBe(true))
@@ -44,14 +38,14 @@ describe('the agent number', () => {
     await app.page().find('.me__number').trigger('click')
     await flushPromises()
     expect(app.phone.clipboard.text).toBe('A1000001')
-    expect(toasts).toEqual(['复制成功'])
+    expect(toasts()).toEqual(['复制成功'])
   })
 
   it('says nothing when the copy fails', async () => {
     setClipboardImpl({ copyText: async () => Promise.reject(new Error('denied')) })
     await app.page().find('.me__number').trigger('click')
     await flushPromises()
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -91,6 +85,6 @@ describe('pull-down', () => {
     app.gateway.control.force(BALANCE_PATH, effect)
     const page = await pullDown()
     await vi.waitFor(() => expect(page.refreshing).toBe(false))
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 })

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const CHECK = '/agent-gateway/appVersion/checkVersions'
 const NOTES = '1. 新增功能 <b>A</b>\n2. 修复 50% & 更多'
 
 let app: TestApp
-beforeEach(() => {
-  toasts.length = 0
-})
+const toasts = () => app.phone.toasts.map((t) => t.title)
 afterEach(() => app.unmount())
 
 /** Opens the pop-up over another page, as a link would. */
@@ -69,7 +61,7 @@ describe('the update pop-up', () => {
   ])('answers %s in its record with "下载路径错误" and checks nothing', async (_, record) => {
     await openPopup('up', { CONTENT: NOTES, ...record })
     await tapUpdate()
-    expect(toasts).toEqual(['下载路径错误'])
+    expect(toasts()).toEqual(['下载路径错误'])
     expect(checks()).toEqual([])
     expect(app.phone.installed).toEqual([])
   })
@@ -78,7 +70,7 @@ describe('the update pop-up', () => {
     await openPopup('up', { UP_URL: 'https://download.telvaro.example/a.apk', CONTENT: NOTES })
     app.gateway.state.latestVersion.url = 'http://download.telvaro.example/a.apk'
     await tapUpdate()
-    await vi.waitFor(() => expect(toasts).toEqual(['安装包地址不安全，已拒绝更新']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['安装包地址不安全，已拒绝更新']))
     expect(app.phone.installed).toEqual([])
   })
 
@@ -86,7 +78,7 @@ describe('the update pop-up', () => {
     await openPopup('up', { UP_URL: 'https://download.telvaro.example/a.apk', CONTENT: NOTES })
     app.gateway.state.latestVersion.versionCode = 1
     await tapUpdate()
-    await vi.waitFor(() => expect(toasts).toEqual(['你已是最新版本,无需更新']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['你已是最新版本,无需更新']))
     expect(app.phone.installed).toEqual([])
   })
 

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { redirectTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { AgentRecord } from '@/api/records'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/my-info/my-info', { signedInAs: AGENT })
 })
 afterEach(() => app.unmount())
@@ -56,5 +50,5 @@ it('copies exactly the agent number from its picture and says so', async () => {
   await app.page().find('button[aria-label="复制编号"]').trigger('click')
   await flushPromises()
   expect(app.phone.clipboard.text).toBe('A1000001')
-  expect(toasts).toEqual(['复制成功'])
+  expect(toasts()).toEqual(['复制成功'])
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
@@ -6,19 +6,11 @@ import { runHooks } from '@/platform/pageContext'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useTerminalsStore } from '@/stores/terminals'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const LIST = '/agent-gateway/posAssign/findByCanAllot'
 const COUNT = '/agent-gateway/posAssign/findByCanAllotCount'
 
 let app: TestApp
-beforeEach(() => {
-  toasts.length = 0
-})
+const toasts = () => app.phone.toasts.map((t) => t.title)
 afterEach(() => app.unmount())
 
 /** Opens the transfer selection from another page, so the store can be set before it loads. */
@@ -110,7 +102,7 @@ describe('loading the transfer selection', () => {
     await open(() => app.gateway.control.force(COUNT, { reply: { code: 500, message: '系统繁忙' } }))
     expect(page().find('.allot__count').text()).toBe('可调拨终端：')
     expect(rows()).toHaveLength(10)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it.each([
@@ -198,7 +190,7 @@ describe('choosing terminals', () => {
     expect(button().text()).toBe('已选择0台')
     expect(stored()).toEqual(all)
     await tapChosen()
-    expect(toasts).toEqual(['请选择终端'])
+    expect(toasts()).toEqual(['请选择终端'])
     expect(currentPage.value?.route.route).toBe('pages/posBind/allot')
   })
 
@@ -207,7 +199,7 @@ describe('choosing terminals', () => {
     await tapAll()
     expect(button().text()).toBe('已选择0台')
     await tapChosen()
-    expect(toasts).toEqual(['请选择终端'])
+    expect(toasts()).toEqual(['请选择终端'])
   })
 
   it('keeps the count and the stored choice through a search until the first tick of the new list', async () => {
@@ -268,13 +260,13 @@ describe('the 1000-terminal limit', () => {
     expect(button().text()).toBe('已选择1001台')
     expect(stored()).toEqual(ownSerials().slice(0, 1001))
     await tapChosen()
-    expect(toasts).toEqual(['批量设置活动终端不能超过1000台'])
+    expect(toasts()).toEqual(['批量设置活动终端不能超过1000台'])
     expect(currentPage.value?.route.route).toBe('pages/posBind/allot')
 
     await tick(1000)
     await tapChosen()
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/posBind/allotXj'))
-    expect(toasts).toEqual(['批量设置活动终端不能超过1000台'])
+    expect(toasts()).toEqual(['批量设置活动终端不能超过1000台'])
   }, 30_000)
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
@@ -6,18 +6,10 @@ import { runHooks } from '@/platform/pageContext'
 import { readRecord } from '@/platform/query'
 import type { AssignBill } from '../../../gateway'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const DETAIL = '/agent-gateway/posAssign/allotDetail'
 
 let app: TestApp
-beforeEach(() => {
-  toasts.length = 0
-})
+const toasts = () => app.phone.toasts.map((t) => t.title)
 afterEach(() => app.unmount())
 
 async function open(route: string, agent = AGENT, before?: () => void) {
@@ -94,7 +86,7 @@ describe.each([
     await reachBottom()
     expect(pages()).toEqual([1, 2])
     expect(bills()).toHaveLength(10)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('shows only the empty state for an agent without bills', async () => {
@@ -127,6 +119,6 @@ describe('the bill detail', () => {
     await first.find('.bill-terminal__copy').trigger('click')
     await flushPromises()
     expect(app.phone.clipboard.text).toBe(first.find('.bill-terminal__tusn').text())
-    expect(toasts).toEqual(['复制成功'])
+    expect(toasts()).toEqual(['复制成功'])
   })
 })

@@ -6,27 +6,13 @@ import { runHooks } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
 import { useAgentsStore } from '@/stores/agents'
 
-const feedback = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Array<{ title?: string; content: string; showCancel?: boolean }> }))
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showToast: ({ title }: { title: string }) => void feedback.toasts.push(title),
-    showModal: async (options: { title?: string; content: string; showCancel?: boolean }) => {
-      feedback.modals.push(options)
-      return { confirm: true, cancel: false }
-    },
-  }
-})
-
 const QUERY = '/agent-gateway/agent/findBySubAgent'
 const ALLOT = '/agent-gateway/posAssign/allot'
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 let chosen: string[]
 beforeEach(async () => {
-  feedback.toasts.length = 0
-  feedback.modals.length = 0
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001').slice(0, 3).map((t) => t.TUSN)
 })
@@ -108,7 +94,7 @@ describe('a transfer', () => {
     await open()
     await tapAction('瑞丰通讯')
     expect(calls(ALLOT).map((e) => e.body)).toEqual([{ tusns: chosen, targetAgentNo: 'A1001004' }])
-    expect(feedback.modals).toEqual([{ title: '调拨结果', content: '成功调拨3台终端给瑞丰通讯', showCancel: false }])
+    expect(app.phone.modals).toEqual([{ title: '调拨结果', content: '成功调拨3台终端给瑞丰通讯', showCancel: false }])
     expect(app.gateway.state.terminals.filter((t) => chosen.includes(t.TUSN)).map((t) => t.AGENT_NO)).toEqual(['A1001004', 'A1001004', 'A1001004'])
     expect(currentPage.value?.route.route).toBe('pages/posBind/allotXj')
 
@@ -118,8 +104,8 @@ describe('a transfer', () => {
       { tusns: chosen, targetAgentNo: 'A1001005' },
     ])
     // The terminals left with the first transfer: the gateway refuses and nothing is shown.
-    expect(feedback.modals).toHaveLength(1)
-    expect(feedback.toasts).toEqual([])
+    expect(app.phone.modals).toHaveLength(1)
+    expect(toasts()).toEqual([])
   })
 
   it('says "调拨成功" when the gateway’s message is empty', async () => {
@@ -127,7 +113,7 @@ describe('a transfer', () => {
     await open()
     app.gateway.control.force(ALLOT, { reply: { code: 200, message: '' } })
     await tapAction('瑞丰通讯')
-    expect(feedback.modals).toEqual([{ title: '调拨结果', content: '调拨成功', showCancel: false }])
+    expect(app.phone.modals).toEqual([{ title: '调拨结果', content: '调拨成功', showCancel: false }])
   })
 
   it('sends one transfer for a double tap while the first is on its way', async () => {
@@ -139,7 +125,7 @@ describe('a transfer', () => {
     expect(button.attributes('aria-busy')).toBe('true')
     await button.trigger('click')
     await card('宏图信息').find('.sub-picker__action').trigger('click')
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    await vi.waitFor(() => expect(app.phone.modals).toHaveLength(1))
     expect(calls(ALLOT)).toHaveLength(1)
     expect(button.attributes('aria-busy')).toBe('false')
   })
@@ -148,6 +134,6 @@ describe('a transfer', () => {
     await open()
     await tapAction('瑞丰通讯')
     expect(calls(ALLOT)).toEqual([])
-    expect(feedback.modals).toEqual([])
+    expect(app.phone.modals).toEqual([])
   })
 })

@@ -4,19 +4,13 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const LIST = '/agent-gateway/posAssign/findCanallotBack'
 const COUNT = '/agent-gateway/posAssign/findCanallotBackCount'
 const TYPES = '/agent-gateway/terminal/getPosUseType'
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
 })
 afterEach(() => app.unmount())
@@ -73,7 +67,7 @@ describe('the recall selection', () => {
   it('opens the recall picker with a choice and the recall records from the title bar', async () => {
     await open()
     await app.page().find('.terminal-select__submit').trigger('click')
-    expect(toasts).toEqual(['请选择终端'])
+    expect(toasts()).toEqual(['请选择终端'])
     await rows()[0]!.find('[role="checkbox"]').trigger('click')
     await app.page().find('.terminal-select__submit').trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/posBind/callbackXj'))

@@ -5,29 +5,14 @@ import { currentPage, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useAgentsStore } from '@/stores/agents'
 
-type Modal = { title?: string; content: string; showCancel?: boolean }
-const feedback = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Modal[], answers: [] as boolean[] }))
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showToast: ({ title }: { title: string }) => void feedback.toasts.push(title),
-    showModal: async (options: Modal) => {
-      feedback.modals.push(options)
-      const confirm = feedback.answers.shift() ?? true
-      return { confirm, cancel: !confirm }
-    },
-  }
-})
-
 const QUERY = '/agent-gateway/agent/findBySubAgent'
 const APPLY = '/agent-gateway/posAssign/allotBackApply'
 const QUESTION = { content: '终端回拨需要提前与下级进行沟通，请谨慎操作' }
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 let chosen: string[]
 beforeEach(async () => {
-  Object.assign(feedback, { toasts: [], modals: [], answers: [] })
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1001002').slice(0, 2).map((t) => t.TUSN)
   setStorageSync('setCallbackList', chosen)
@@ -72,9 +57,9 @@ describe('the recall picker', () => {
 
   it('asks first, and sends nothing when the question is cancelled', async () => {
     await open()
-    feedback.answers.push(false)
+    app.phone.answerModals(false)
     await tapRecall('恒通商务')
-    expect(feedback.modals).toEqual([QUESTION])
+    expect(app.phone.modals).toEqual([QUESTION])
     expect(calls(APPLY)).toEqual([])
     expect(currentPage.value?.route.route).toBe('pages/posBind/callbackXj')
   })
@@ -84,7 +69,7 @@ describe('the recall picker', () => {
     await tapRecall('恒通商务')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/terminalBind/index'))
     expect(calls(APPLY).map((e) => e.body)).toEqual([{ tusns: chosen, sourceAgentNo: 'A1001002' }])
-    expect(feedback.modals).toEqual([QUESTION, { content: '提交成功', showCancel: false }])
+    expect(app.phone.modals).toEqual([QUESTION, { content: '提交成功', showCancel: false }])
     const bill = app.gateway.state.assignBills.at(-1)!
     expect(bill).toMatchObject({ BILL_TYPE: 'BACK', SOURCE_AGENT_NO: 'A1001002', TARGET_AGENT_NO: 'A1000001', TUSNS: chosen, PENDING: true })
   })
@@ -97,15 +82,15 @@ describe('the recall picker', () => {
     await tapRecall('佳联科技')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/terminalBind/index'))
     expect(calls(APPLY)).toHaveLength(1)
-    expect(feedback.modals.filter((m) => m.content === QUESTION.content)).toHaveLength(1)
+    expect(app.phone.modals.filter((m) => m.content === QUESTION.content)).toHaveLength(1)
   })
 
   it('shows nothing and stays when the gateway refuses the application', async () => {
     await open()
     await tapRecall('蓝海支付服务部')
     expect(calls(APPLY)).toHaveLength(1)
-    expect(feedback.modals).toEqual([QUESTION])
-    expect(feedback.toasts).toEqual([])
+    expect(app.phone.modals).toEqual([QUESTION])
+    expect(toasts()).toEqual([])
     expect(currentPage.value?.route.route).toBe('pages/posBind/callbackXj')
   })
 
@@ -113,7 +98,7 @@ describe('the recall picker', () => {
     localStorage.removeItem('setCallbackList')
     await open()
     await tapRecall('恒通商务')
-    expect(feedback.modals).toEqual([])
+    expect(app.phone.modals).toEqual([])
     expect(calls(APPLY)).toEqual([])
   })
 })

@@ -4,18 +4,12 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const BATCH = '/agent-gateway/terminal/expectActivity'
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 let chosen: string[]
 beforeEach(async () => {
-  toasts.length = 0
   // Any page will do below the form: going back must land on it.
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001').slice(0, 3).map((t) => t.TUSN)
@@ -45,7 +39,7 @@ describe('the batch activity page', () => {
     await tap('流量卡年费活动')
     expect(ticked()).toEqual([])
     await tapConfirm()
-    expect(toasts).toEqual(['请选择活动'])
+    expect(toasts()).toEqual(['请选择活动'])
     expect(batches()).toEqual([])
   })
 
@@ -53,7 +47,7 @@ describe('the batch activity page', () => {
     await tap('电签无押金活动')
     await tapConfirm()
     expect(batches().map((b) => b.body)).toEqual([{ tusns: chosen, actCode: '1002' }])
-    expect(toasts).toEqual(['批量设置成功'])
+    expect(toasts()).toEqual(['批量设置成功'])
     const stored = app.gateway.state.terminals.filter((t) => chosen.includes(t.TUSN))
     expect(stored.map((t) => [t.ACTIVITY_CODE, t.ACT_NAME])).toEqual(chosen.map(() => ['1002', '电签无押金活动']))
 
@@ -68,7 +62,7 @@ describe('the batch activity page', () => {
     try {
       await tap('电签无押金活动')
       await tapConfirm()
-      expect(toasts).toEqual(['批量设置成功'])
+      expect(toasts()).toEqual(['批量设置成功'])
       await navigateBack(1)
       await navigateTo('/pages/posBind/madeActivity')
       await flushPromises()
@@ -85,7 +79,7 @@ describe('the batch activity page', () => {
     const button = app.page().find('.choice__actions button')
     await button.trigger('click')
     await button.trigger('click')
-    await vi.waitFor(() => expect(toasts).toEqual(['批量设置成功']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['批量设置成功']))
     await button.trigger('click')
     await flushPromises()
     expect(batches()).toHaveLength(1)
@@ -95,10 +89,10 @@ describe('the batch activity page', () => {
     app.gateway.control.force(BATCH, { reply: { code: 500, message: '系统繁忙' } })
     await tap('电签无押金活动')
     await tapConfirm()
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     expect(ticked()).toEqual(['电签无押金活动'])
     await tapConfirm()
     expect(batches()).toHaveLength(2)
-    expect(toasts).toEqual(['批量设置成功'])
+    expect(toasts()).toEqual(['批量设置成功'])
   })
 })

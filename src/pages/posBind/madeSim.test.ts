@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const BATCH = '/agent-gateway/terminal/setPosSimDeduct'
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 let chosen: string[]
 async function open(isDeposit: string) {
   await navigateTo(`/pages/posBind/madeSim?isDeposit=${isDeposit}`)
   await flushPromises()
 }
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001' && t.DEDUCT_FEE === 0).slice(0, 2).map((t) => t.TUSN)
   setStorageSync('setSimList', chosen)
@@ -46,7 +40,7 @@ describe('the batch SIM tier page', () => {
     await tap('69元/年')
     expect(ticked()).toEqual([])
     await tapConfirm()
-    expect(toasts).toEqual(['请选择SIM卡档位'])
+    expect(toasts()).toEqual(['请选择SIM卡档位'])
     expect(batches()).toEqual([])
   })
 
@@ -75,7 +69,7 @@ describe('the batch SIM tier page', () => {
     app.gateway.control.force(BATCH, { reply: { code: 500, message: '终端状态异常' } })
     await tap('48元/年')
     await tapConfirm()
-    expect(toasts).toEqual(['终端状态异常'])
+    expect(toasts()).toEqual(['终端状态异常'])
     expect(ticked()).toEqual(['48元/年'])
     expect(dialog().exists()).toBe(false)
   })

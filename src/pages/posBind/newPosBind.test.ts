@@ -6,18 +6,12 @@ import { runHooks } from '@/platform/pageContext'
 import { buildUrl } from '@/platform/query'
 import { terminalsSeenBy } from '../../../gateway/seed/terminalFilter'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const MERCHANTS = '/agent-gateway/cust/findByPageAll'
 const BIND = '/agent-gateway/terminal/bind'
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/login/login', { signedInAs: AGENT })
   app.gateway.control.clearLog()
 })
@@ -109,7 +103,7 @@ describe('binding', () => {
     expect(calls(BIND).map((e) => e.body)).toEqual([
       { tusn: target.TUSN, customerNo: merchant.CUSTOMER_NO_OWN, marktingId: target.ACTIVITY_CODE },
     ])
-    expect(toasts).toEqual(['绑定成功！！'])
+    expect(toasts()).toEqual(['绑定成功！！'])
     expect(app.gateway.state.terminals.find((t) => t.TUSN === target.TUSN)).toMatchObject({
       STATUS: 'TRANS',
       CUSTOMER_NO: merchant.CUSTOMER_NO_OWN,
@@ -140,7 +134,7 @@ describe('binding', () => {
     app.gateway.control.force(BIND, { reply: { code: 500, message: '该终端已绑定商户' } })
     await pick()
     await tap('确定')
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     expect(currentPage.value?.route.route).toBe('pages/posBind/newPosBind')
     await pick()
     expect(question().exists()).toBe(true)

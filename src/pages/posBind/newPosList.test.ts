@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, reLaunch } from '@/platform/navigation'
@@ -7,18 +7,13 @@ import { useTerminalsStore } from '@/stores/terminals'
 import type { TerminalFilter } from '@/api/records'
 import { terminalsSeenBy } from '../../../gateway/seed/terminalFilter'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const LIST = '/agent-gateway/terminal/findPageList'
 const COUNT = '/agent-gateway/terminal/findPageListCount'
 const TYPES = '/agent-gateway/terminal/getPosUseType'
 const NO_FILTER: TerminalFilter = { useType: '', status: '', isActivate: '', activityCode: '', startPosSn: '', stopPosSn: '' }
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 /** Opens the list; `prepare` steers the gateway before the page's first call. */
 async function open(prepare: (gateway: TestApp['gateway']) => void = () => {}) {
   app = await startApp('/pages/login/login', { signedInAs: AGENT })
@@ -27,9 +22,6 @@ async function open(prepare: (gateway: TestApp['gateway']) => void = () => {}) {
   await reLaunch('/pages/posBind/newPosList')
   await flushPromises()
 }
-beforeEach(() => {
-  toasts.length = 0
-})
 afterEach(() => app.unmount())
 
 const stock = () => terminalsSeenBy('A1000001', app.gateway.state)
@@ -206,7 +198,7 @@ describe('searching and filtering restart the list', () => {
     await flushPromises()
     expect(activityCalls()).toHaveLength(2)
     expect(app.page().findAll('.select-pos__chips').at(-1)!.findAll('button').map((b) => b.text())).toEqual(chips)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -255,7 +247,7 @@ describe('unbinding a terminal', () => {
     await askUnbind(terminal.TUSN)
     await tap('确定')
     expect(unbindCalls().map((e) => e.body)).toEqual([{ tusn: terminal.TUSN, customerNo: terminal.CUSTOMER_NO }])
-    expect(toasts).toEqual(['解绑成功！！'])
+    expect(toasts()).toEqual(['解绑成功！！'])
     expect(listBodies().at(-1)).toEqual({ currentPage: 1, tusn: terminal.TUSN, ...NO_FILTER, isActivate: terminal.IS_ACTIVATE })
     expect(calls(COUNT)).toHaveLength(1)
     expect(rows()[0].text()).toContain('未绑定')
@@ -269,7 +261,7 @@ describe('unbinding a terminal', () => {
     app.gateway.control.force('/agent-gateway/terminal/unbind', { reply: { code: 500, message: '解绑失败' } })
     const pagesBefore = listBodies().length
     await tap('确定')
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     expect(listBodies()).toHaveLength(pagesBefore)
     expect(rows()[0].text()).toContain('已绑定')
   })
@@ -286,7 +278,7 @@ describe('unbinding a terminal', () => {
     await new Promise((resolve) => setTimeout(resolve, 250))
     await flushPromises()
     expect(unbindCalls()).toHaveLength(1)
-    expect(toasts).toEqual(['解绑成功！！'])
+    expect(toasts()).toEqual(['解绑成功！！'])
   })
 })
 

@@ -1,17 +1,11 @@
 // The three batch selection lists are one pattern; the tables below run each behaviour on all
 // three, with what each list does its own way.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import { getStorageSync } from '@/platform/storage'
-
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
 
 interface ListCase {
   name: string
@@ -57,9 +51,7 @@ const SIM: ListCase = {
 }
 
 let app: TestApp
-beforeEach(() => {
-  toasts.length = 0
-})
+const toasts = () => app.phone.toasts.map((t) => t.title)
 afterEach(() => app.unmount())
 
 async function open(list: ListCase, before?: () => void) {
@@ -114,7 +106,7 @@ describe('the batch selection lists', () => {
     await tapAll()
     expect(app.page().find('.terminal-select__submit').text()).toBe('已选择1010台')
     await tapChosen()
-    expect(toasts).toEqual([list.overLimit])
+    expect(toasts()).toEqual([list.overLimit])
     expect(currentPage.value?.route.route).toBe(list.route)
   }, 60_000)
 
@@ -122,7 +114,7 @@ describe('the batch selection lists', () => {
     await open(list, () => app.gateway.control.force(list.list, { reply: { code: 500, message: '系统繁忙' } }))
     expect(rows()).toHaveLength(0)
     expect(app.page().text()).toContain('没有更多数据啦')
-    expect(toasts).toEqual(list.reports ? ['系统繁忙'] : [])
+    expect(toasts()).toEqual(list.reports ? ['系统繁忙'] : [])
   })
 
   it.each([FEE, ACT, SIM])('$name waits for a search when the types get no reply', async (list) => {

@@ -4,19 +4,12 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { terminalsSeenBy } from '../../../gateway/seed/terminalFilter'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const LIST = '/agent-gateway/terminal/findSetPosSimList'
 const COUNT = '/agent-gateway/terminal/findSetPosSimListCount'
 const SIM_ACTIVITIES = '/agent-gateway/policyActConfig/findByParam'
 
 let app: TestApp
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   await navigateTo('/pages/posBind/posSimList')
   await flushPromises()

@@ -4,19 +4,13 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, pageStack, reLaunch } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 const PAGE = '/pages/posBind/setFeeList'
 const BATCH = '/agent-gateway/terminal/posFeeConfigBatch'
 
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 let chosen: string[]
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp(PAGE, { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001').slice(0, 3).map((t) => t.TUSN)
   setStorageSync('setFeeList', chosen)
@@ -54,7 +48,7 @@ describe('the batch rate form', () => {
     expect(batches().map((b) => b.body)).toEqual([
       { tusnList: chosen, posFeeBean: { staDebitT1Rate: '0.50', staCreditT1Rate: '0.58', staYxfRate: '0.60', capEstreatRate: '3' } },
     ])
-    expect(toasts).toEqual(['修改成功'])
+    expect(toasts()).toEqual(['修改成功'])
     const stored = app.gateway.state.terminals.filter((t) => chosen.includes(t.TUSN))
     expect(stored.map((t) => [t.STA_CREDIT_T0_RATE, t.STA_CREDIT_T1_RATE, t.STA_DEBIT_T1_RATE, t.CAP_ESTREAT_RATE])).toEqual(
       chosen.map(() => [0.006, 0.0058, 0.005, 3]),
@@ -68,7 +62,7 @@ describe('the batch rate form', () => {
   it('refuses a malformed rate with the form\'s message and sends nothing', async () => {
     await fill({ t0: '0.60', fee: '1', t1Credit: '0.58', t1Debit: '0.60.5' })
     await tapConfirm()
-    expect(toasts).toEqual(['机具费率精确至小数点后两位'])
+    expect(toasts()).toEqual(['机具费率精确至小数点后两位'])
     expect(batches()).toEqual([])
     expect((field('区间0.5% - 0.6').element as HTMLInputElement).value).toBe('0.60.5')
   })
@@ -80,7 +74,7 @@ describe('the batch rate form', () => {
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(toasts).toEqual(['修改成功']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']))
     await button.trigger('click')
     await flushPromises()
     expect(batches()).toHaveLength(1)
@@ -90,11 +84,11 @@ describe('the batch rate form', () => {
     app.gateway.control.force(BATCH, { reply: { code: 500, message: '系统繁忙' } })
     await fill({ t0: '0.60', fee: '2', t1Credit: '0.58', t1Debit: '0.55' })
     await tapConfirm()
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
     expect(currentPage.value?.route.route).toBe('pages/posBind/setFeeList')
     await tapConfirm()
     expect(batches()).toHaveLength(2)
-    expect(toasts).toEqual(['修改成功'])
+    expect(toasts()).toEqual(['修改成功'])
   })
 
   it('hides a rate the gateway offers no interval for, neither asking for it nor sending it', async () => {
@@ -108,12 +102,12 @@ describe('the batch rate form', () => {
   })
 
   it('says the intervals could not be read when the gateway sends none, and then asks for rates', async () => {
-    toasts.length = 0
+    app.phone.toasts.length = 0
     await reopenWith([])
-    expect(toasts).toEqual(['费率查询错误'])
+    expect(toasts()).toEqual(['费率查询错误'])
     expect(app.page().findAll('input')).toHaveLength(0)
     await tapConfirm()
-    expect(toasts).toEqual(['费率查询错误', '请设置费率'])
+    expect(toasts()).toEqual(['费率查询错误', '请设置费率'])
     expect(batches()).toEqual([])
   })
 
@@ -121,7 +115,7 @@ describe('the batch rate form', () => {
     setStorageSync('setFeeList', [])
     await fill({ t0: '0.60', fee: '2', t1Credit: '0.58', t1Debit: '0.55' })
     await tapConfirm()
-    expect(toasts).toEqual(['请选择终端'])
+    expect(toasts()).toEqual(['请选择终端'])
     expect(batches()).toEqual([])
   })
 })

@@ -1,43 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
+import { blockingLoading, loadingTitle } from '@/platform/feedback'
 import { currentPage, pageStack, redirectTo } from '@/platform/navigation'
 import { setCacheImpl } from '@/platform/cache'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-const feedback = vi.hoisted(() => ({
-  toasts: [] as Array<{ title: string; icon?: string; duration?: number }>,
-  modals: [] as string[],
-  confirm: true,
-  loading: [] as string[],
-}))
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showToast: (options: { title: string; icon?: string; duration?: number }) => void feedback.toasts.push(options),
-    showModal: async ({ content, title = '提示' }: { content: string; title?: string }) => {
-      feedback.modals.push(`${title}: ${content}`)
-      return { confirm: feedback.confirm, cancel: !feedback.confirm }
-    },
-    showLoading: (title: string) => void feedback.loading.push(`show ${title}`),
-    hideLoading: () => void feedback.loading.push('hide'),
-  }
-})
-
 const LOGOUT_PATH = '/agent-gateway/logout'
 
 let app: TestApp
+/** Each change of the blocking indicator, as 'show <title>' or 'hide'. */
+let loading: string[]
+let stopWatchingLoading: () => void
 beforeEach(async () => {
-  Object.assign(feedback, { toasts: [], modals: [], confirm: true, loading: [] })
   app = await startApp('/pages/setUpThe/setUpThe', { signedInAs: AGENT })
+  loading = []
+  stopWatchingLoading = watch(
+    () => (blockingLoading.value ? `show ${loadingTitle.value}` : 'hide'),
+    (shown) => void loading.push(shown),
+    { flush: 'sync' },
+  )
 })
-afterEach(() => app.unmount())
+afterEach(() => {
+  stopWatchingLoading()
+  app.unmount()
+})
 
 const row = (label: string) => app.page().findAll('.settings__row').find((r) => r.find('.settings__label').text() === label)!
 const voiceSwitch = () => app.page().find('[role="switch"]')
 const sizeText = () => app.page().find('.settings__size').text()
-const titles = () => feedback.toasts.map((t) => t.title)
+const titles = () => app.phone.toasts.map((t) => t.title)
+const modals = () => app.phone.modals.map(({ title = '提示', content }) => `${title}: ${content}`)
 
 async function reopen() {
   await redirectTo('/pages/setUpThe/setUpThe')
@@ -132,18 +126,18 @@ describe('the cache', () => {
   ])('only says there is nothing to clear %s', async (_, prepare) => {
     await prepare()
     await tap('缓存')
-    expect(feedback.toasts).toEqual([{ title: '暂无缓存，无需清理！', icon: 'none' }])
-    expect(feedback.modals).toEqual([])
+    expect(app.phone.toasts).toEqual([{ title: '暂无缓存，无需清理！', icon: 'none' }])
+    expect(modals()).toEqual([])
     expect(app.phone.cache.clears).toBe(0)
   })
 
   it('clears nothing when the question is cancelled', async () => {
     await withCache(5000)
-    feedback.confirm = false
+    app.phone.answerModals(false)
     await tap('缓存')
-    expect(feedback.modals).toEqual(['提示: 确定清除缓存嘛？'])
+    expect(modals()).toEqual(['提示: 确定清除缓存嘛？'])
     expect(app.phone.cache.clears).toBe(0)
-    expect(feedback.loading).toEqual([])
+    expect(loading).toEqual([])
   })
 
   it('clears behind the loading indicator, says so for 2000 ms and shows what is left', async () => {
@@ -151,20 +145,20 @@ describe('the cache', () => {
     expect(sizeText()).toBe('3.00MB')
     app.phone.cache.leftAfterClear = 512
     await tap('缓存')
-    expect(feedback.modals).toEqual(['提示: 确定清除缓存嘛？'])
-    expect(feedback.loading).toEqual(['show 清除中...', 'hide'])
+    expect(modals()).toEqual(['提示: 确定清除缓存嘛？'])
+    expect(loading).toEqual(['show 清除中...', 'hide'])
     expect(app.phone.cache.clears).toBe(1)
-    expect(feedback.toasts).toEqual([{ title: '缓存清理完成', duration: 2000 }])
+    expect(app.phone.toasts).toEqual([{ title: '缓存清理完成', duration: 2000 }])
     await vi.waitFor(() => expect(sizeText()).toBe('512B'))
   })
 })
 
 describe('logging out', () => {
   it('does nothing when the question is cancelled', async () => {
-    feedback.confirm = false
+    app.phone.answerModals(false)
     await app.page().find('.settings__logout').trigger('click')
     await flushPromises()
-    expect(feedback.modals).toEqual(['提示: 确定清除所有数据并退出嘛？'])
+    expect(modals()).toEqual(['提示: 确定清除所有数据并退出嘛？'])
     expect(app.gateway.control.log().filter((e) => e.path === LOGOUT_PATH)).toEqual([])
     expect(getStorageSync('userinfo')).toBeDefined()
   })
@@ -179,7 +173,7 @@ describe('logging out', () => {
     expect(app.gateway.control.log().filter((e) => e.path === LOGOUT_PATH)).toHaveLength(1)
     expect(getStorageSync('userinfo')).toBeUndefined()
     expect(['sign', 'identity', 'voice', 'RegistrationID'].map((key) => getStorageSync(key) !== undefined)).toEqual([true, true, true, true])
-    expect(feedback.toasts).toEqual([{ title: '退出成功', icon: 'none' }])
+    expect(app.phone.toasts).toEqual([{ title: '退出成功', icon: 'none' }])
     expect(pageStack.value.map((p) => p.route.route)).toEqual(['pages/login/login'])
   })
 

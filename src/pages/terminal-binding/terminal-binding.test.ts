@@ -3,15 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: ({ title }: { title: string }) => void toasts.push(title) }
-})
-
 let app: TestApp
+const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
-  toasts.length = 0
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   await navigateTo('/pages/terminal-binding/terminal-binding')
   await flushPromises()
@@ -23,7 +17,7 @@ const tapBind = () => app.page().find('.binding__actions button').trigger('click
 describe('the terminal-binding form', () => {
   it('asks for the SN while the field is empty and stays', async () => {
     await tapBind()
-    expect(toasts).toEqual(['请输入终端SN号'])
+    expect(toasts()).toEqual(['请输入终端SN号'])
     expect(currentPage.value?.route.route).toBe('pages/terminal-binding/terminal-binding')
   })
 
@@ -31,7 +25,7 @@ describe('the terminal-binding form', () => {
     await app.page().find('input').setValue(' ')
     await tapBind()
     await tapBind()
-    expect(toasts).toEqual(['绑定成功'])
+    expect(toasts()).toEqual(['绑定成功'])
     await new Promise((resolve) => setTimeout(resolve, 700))
     expect(currentPage.value?.route.route).toBe('pages/terminal-binding/terminal-binding')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/line-rate/line-rate'), { timeout: 1000 })

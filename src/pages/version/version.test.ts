@@ -1,31 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
-import type { ModalOptions } from '@/platform/feedback'
 import { getServerNo, setUpdateImpl, type UpdateOffer } from '@/platform/update'
-
-const feedback = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as ModalOptions[], confirm: true }))
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showToast: ({ title }: { title: string }) => void feedback.toasts.push(title),
-    showModal: async (options: ModalOptions) => {
-      feedback.modals.push(options)
-      return { confirm: feedback.confirm, cancel: !feedback.confirm }
-    },
-  }
-})
 
 const CHECK = '/agent-gateway/appVersion/checkVersions'
 const STORE_PAGE = 'itms-apps://apps.apple.com/cn/app/id0000000000?mt=8'
 
 let app: TestApp
-beforeEach(() => {
-  feedback.toasts.length = 0
-  feedback.modals.length = 0
-  feedback.confirm = true
-})
+const toasts = () => app.phone.toasts.map((t) => t.title)
 afterEach(() => app.unmount())
 
 async function openVersion(platform = 'android') {
@@ -38,7 +20,7 @@ async function openVersion(platform = 'android') {
 async function tapCheck() {
   await app.page().find('.version__check').trigger('click')
   await flushPromises()
-  await vi.waitFor(() => expect(feedback.toasts.length + feedback.modals.length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(app.phone.toasts.length + app.phone.modals.length).toBeGreaterThan(0))
   await flushPromises()
 }
 
@@ -47,13 +29,13 @@ const checks = () => app.gateway.control.log().filter((e) => e.path === CHECK)
 describe('the version page', () => {
   it('checks with a GET that carries no fields, and offers the newer version with its notes', async () => {
     await openVersion()
-    feedback.confirm = false
+    app.phone.answerModals(false)
     await tapCheck()
     expect(checks().map((e) => [e.method, e.query])).toEqual([['GET', {}]])
-    expect(feedback.modals).toEqual([
+    expect(app.phone.modals).toEqual([
       expect.objectContaining({ title: '检测到新版本', content: app.gateway.state.latestVersion.notes, confirmText: '更新' }),
     ])
-    expect(feedback.modals[0].showCancel).not.toBe(false)
+    expect(app.phone.modals[0].showCancel).not.toBe(false)
     // Cancelling does nothing more.
     expect(checks()).toHaveLength(1)
     expect(app.phone.installed).toEqual([])
@@ -67,8 +49,8 @@ describe('the version page', () => {
     await openVersion()
     app.gateway.control.force(CHECK, effect)
     await tapCheck()
-    expect(feedback.toasts).toEqual(['你已是最新版本,无需更新'])
-    expect(feedback.modals).toEqual([])
+    expect(toasts()).toEqual(['你已是最新版本,无需更新'])
+    expect(app.phone.modals).toEqual([])
   })
 
   it('reads UP_FLAG other than "TRUE" as being up to date', async () => {
@@ -80,17 +62,17 @@ describe('the version page', () => {
         : gatewayFetch(input, init),
     )
     await tapCheck()
-    expect(feedback.toasts).toEqual(['你已是最新版本,无需更新'])
+    expect(toasts()).toEqual(['你已是最新版本,无需更新'])
   })
 
   it('sends one check for a double tap', async () => {
     await openVersion()
     app.gateway.control.force(CHECK, { delayMs: 50 })
-    feedback.confirm = false
+    app.phone.answerModals(false)
     const button = app.page().find('.version__check')
     await button.trigger('click')
     await button.trigger('click')
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    await vi.waitFor(() => expect(app.phone.modals).toHaveLength(1))
     expect(checks()).toHaveLength(1)
   })
 
@@ -138,7 +120,7 @@ describe('the version page', () => {
     await openVersion('android')
     app.gateway.state.latestVersion.url = url
     await tapCheck()
-    await vi.waitFor(() => expect(feedback.toasts).toEqual([message]))
+    await vi.waitFor(() => expect(toasts()).toEqual([message]))
     expect(app.phone.installed).toEqual([])
   })
 })
