@@ -15,8 +15,6 @@ export interface PageEntry extends PageContext {
   scrollTop: number
   /** Set by the page frame; true while the pull-down animation runs. */
   refreshing: boolean
-  /** The window title shown in the frame's title bar. */
-  title: string
 }
 
 export type PageLoader = (route: PageRoute) => Promise<Component>
@@ -74,12 +72,8 @@ async function createEntry(url: string): Promise<PageEntry> {
     fullPath,
     scrollTop: 0,
     refreshing: false,
-    title: route.meta.title,
     stopPullDownRefresh() {
       entry.refreshing = false
-    },
-    setTitle(title: string) {
-      entry.title = title
     },
   })
   return entry

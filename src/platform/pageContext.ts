@@ -23,8 +23,6 @@ export interface PageContext {
   hooks: PageHooks
   /** Ends the pull-down animation of this page. */
   stopPullDownRefresh(): void
-  /** Replaces the window title the route gives, for pages whose title comes from their data. */
-  setTitle(title: string): void
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')

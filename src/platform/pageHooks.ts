@@ -35,8 +35,3 @@ export function usePageQuery(): PageQuery {
   return usePageContext().query
 }
 
-/** Sets the title bar's text of the calling page. */
-export function useSetTitle(): (title: string) => void {
-  const ctx = usePageContext()
-  return (title) => ctx.setTitle(title)
-}

@@ -171,7 +171,6 @@ describe('usePagedList', () => {
         query: {},
         hooks: createHooks(),
         stopPullDownRefresh() {},
-        setTitle() {},
       }
       let list: ReturnType<typeof usePagedList<string>> | undefined
       const Page = defineComponent({
