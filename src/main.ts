@@ -1,4 +1,5 @@
 import { createApp, type App as VueApp } from 'vue'
+import './styles/tokens.css'
 import './styles/base.css'
 import App from './app/App.vue'
 import ALoading from './app/ALoading.vue'

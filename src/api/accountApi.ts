@@ -4,40 +4,11 @@
 // Calls whose method the gateway leaves open go out as POST, the request layer's default.
 import { request } from './request'
 import { apiUrls } from './urls'
-import type {
-  AccountHistoryPage,
-  AccountHistoryQuery,
-  AccountRecord,
-  AgentTradeFields,
-  BalanceTotal,
-  BizType,
-  BusinessCodeFields,
-  FeePreview,
-  FeePreviewFields,
-  LoginPasswordReset,
-  Notice,
-  PageQuery,
-  PayPasswordFields,
-  PayPwdState,
-  SecurityCodeCheck,
-  SecurityCodeRequest,
-  SettleCard,
-  SignAddress,
-  SignState,
-  TradeCounters,
-  TradeDayQuery,
-  TradeDayRow,
-  TradeMonthRow,
-  TradeRow,
-  TradeSearch,
-  TradeTotal,
-  VersionCheck,
-  VersionInfo,
-  WithdrawFields,
-  WithdrawLimits,
-  WithdrawOrder,
-  WithdrawRecord,
-} from './records'
+import type { AccountHistoryPage, AccountHistoryQuery, AccountRecord, BalanceTotal, BizType, BusinessCodeFields, FeePreview, FeePreviewFields, PayPasswordFields, PayPwdState, SettleCard, SignAddress, SignState, WithdrawFields, WithdrawLimits, WithdrawOrder, WithdrawRecord } from './records/account'
+import type { Notice, VersionCheck, VersionInfo } from './records/content'
+import type { LoginPasswordReset, SecurityCodeCheck, SecurityCodeRequest } from './records/login'
+import type { AgentTradeFields, TradeCounters, TradeDayQuery, TradeDayRow, TradeMonthRow, TradeRow, TradeSearch, TradeTotal } from './records/trade'
+import type { PageQuery } from './types'
 
 export function accountBalAll() {
   return request<BalanceTotal>({ url: apiUrls.accountBalAll, method: 'post', hideLoading: true })

@@ -1,22 +1,7 @@
 // Subordinate agents: list, detail, registration, cashback, other cashback, preferred profit and cost.
 import { request } from './request'
 import { apiUrls } from './urls'
-import type {
-  AgentDetail,
-  AgentKey,
-  AgentPolicy,
-  CostRecord,
-  NewAgentFields,
-  OtherBackFields,
-  OtherBackRecord,
-  PolicyBackFields,
-  SubAgentBackValue,
-  SubAgentQuery,
-  SubAgentRow,
-  TjProfitFields,
-  TjProfitInterval,
-  TjProfitValue,
-} from './records'
+import type { AgentDetail, AgentKey, AgentPolicy, CostRecord, NewAgentFields, OtherBackFields, OtherBackRecord, PolicyBackFields, SubAgentBackValue, SubAgentQuery, SubAgentRow, TjProfitFields, TjProfitInterval, TjProfitValue } from './records/agents'
 
 /** One page of subordinates, at most 10 rows. */
 export function query(data: SubAgentQuery) {

@@ -4,20 +4,9 @@
 import { request } from './request'
 import { apiUrls } from './urls'
 import type { PagedList, WrappedReply } from './types'
-import type {
-  BranchBankQuery,
-  BranchBankRow,
-  FaqEntry,
-  HeadBankRow,
-  ImageUpload,
-  PageQuery,
-  ParentRegion,
-  PolicyGrade,
-  RegionOption,
-  SettleChangeFields,
-  SettleHolder,
-  StoredImage,
-} from './records'
+import type { FaqEntry } from './records/content'
+import type { BranchBankQuery, BranchBankRow, HeadBankRow, ImageUpload, ParentRegion, PolicyGrade, RegionOption, SettleChangeFields, SettleHolder, StoredImage } from './records/lookups'
+import type { PageQuery } from './types'
 
 export function povince() {
   return request<RegionOption[]>({ url: '/agent-gateway/organization/findAllProvince', method: 'post' })

@@ -1,15 +1,6 @@
 // Merchant lists and detail, a merchant's trade by month and day, the preferred-bill switch.
 import { request } from './request'
-import type {
-  MerchantDayQuery,
-  MerchantDayRow,
-  MerchantDetail,
-  MerchantKey,
-  MerchantMonthRow,
-  MerchantQuery,
-  MerchantRow,
-  PreferredBillFields,
-} from './records'
+import type { MerchantDayQuery, MerchantDayRow, MerchantDetail, MerchantKey, MerchantMonthRow, MerchantQuery, MerchantRow, PreferredBillFields } from './records/merchants'
 
 /** Merchants for the terminal binding page (not the home-banner list of apiUrls.findByPageAll). */
 export function findByPageAll(data: MerchantQuery) {

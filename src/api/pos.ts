@@ -4,23 +4,9 @@
 // Calls whose method the gateway leaves open go out as POST, the request layer's default.
 import { request } from './request'
 import type { PagedList } from './types'
-import type {
-  AddressKey,
-  BillKey,
-  EmptyFields,
-  OrderQuery,
-  OrderRow,
-  PageQuery,
-  PayBankAccount,
-  SaleProduct,
-  SalesBillDetail,
-  SalesBillFields,
-  ShippingAddress,
-  SimBatchFields,
-  SimTier,
-  TerminalTotals,
-  TerminalTotalsRow,
-} from './records'
+import type { AddressKey, BillKey, OrderQuery, OrderRow, PayBankAccount, SaleProduct, SalesBillDetail, SalesBillFields, ShippingAddress } from './records/purchase'
+import type { SimBatchFields, SimTier, TerminalTotals, TerminalTotalsRow } from './records/terminals'
+import type { EmptyFields, PageQuery } from './types'
 
 /** The SIM service-fee tiers (not the SIM-activity chips of `terminalApi`). */
 export function findSetPosSimAct() {

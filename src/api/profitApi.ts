@@ -1,20 +1,6 @@
 // Profit totals, day and month trends, the per-record lists by kind and pay type, record details.
 import { request } from './request'
-import type {
-  CashbackRow,
-  PayTypeOption,
-  PayTypeQuery,
-  PayTypeRange,
-  ProfitDetailQuery,
-  ProfitRecordDetail,
-  ProfitSummary,
-  ProfitTotal,
-  ProfitTrendRow,
-  RecordKey,
-  TimeRange,
-  TjProfitRow,
-  TransProfitRow,
-} from './records'
+import type { CashbackRow, PayTypeOption, PayTypeQuery, PayTypeRange, ProfitDetailQuery, ProfitRecordDetail, ProfitSummary, ProfitTotal, ProfitTrendRow, RecordKey, TimeRange, TjProfitRow, TransProfitRow } from './records/profit'
 
 export function totalStatisticSummary() {
   return request<ProfitSummary>({ url: '/agent-gateway/profitStatistic/totalStatisticSummary', method: 'get' })

@@ -3,18 +3,8 @@
 import { request } from './request'
 import { apiUrls } from './urls'
 import type { PagedList } from './types'
-import type {
-  Activity,
-  ActivationChartQuery,
-  ActivationChartRow,
-  ActivationRankQuery,
-  ActivationRankRow,
-  NewMerchantChartQuery,
-  NewMerchantChartRow,
-  NewMerchantRankQuery,
-  NewMerchantRow,
-  RecentMonth,
-} from './records'
+import type { ActivationChartQuery, ActivationChartRow, ActivationRankQuery, ActivationRankRow, NewMerchantChartQuery, NewMerchantChartRow, NewMerchantRankQuery, NewMerchantRow, RecentMonth } from './records/statistics'
+import type { Activity } from './records/terminals'
 
 export function getQueryAllTimeRecently() {
   return request<RecentMonth[]>({

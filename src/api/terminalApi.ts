@@ -5,28 +5,8 @@
 // Calls whose method the gateway leaves open go out as POST, the request layer's default.
 import { request } from './request'
 import { apiUrls } from './urls'
-import type {
-  Activity,
-  ActivityBatchFields,
-  AllotBackFields,
-  AllotFields,
-  AssignBillQuery,
-  AssignBillRow,
-  BindFields,
-  EmptyFields,
-  FeeBatchFields,
-  PageQuery,
-  RateInterval,
-  SimActivity,
-  SimActivityQuery,
-  SimCountQuery,
-  SimTerminalPageQuery,
-  TerminalKey,
-  TerminalPageQuery,
-  TerminalRow,
-  TerminalType,
-  UnbindFields,
-} from './records'
+import type { Activity, ActivityBatchFields, AllotBackFields, AllotFields, AssignBillQuery, AssignBillRow, BindFields, FeeBatchFields, RateInterval, SimActivity, SimActivityQuery, SimCountQuery, SimTerminalPageQuery, TerminalKey, TerminalPageQuery, TerminalRow, TerminalType, UnbindFields } from './records/terminals'
+import type { EmptyFields, PageQuery } from './types'
 
 export function findPageList(data: TerminalPageQuery) {
   return request<TerminalRow[]>({ url: apiUrls.findPageList, method: 'post', data })

@@ -2,7 +2,7 @@
 // the months and days the ranking date control offers.
 import { request } from './request'
 import type { PagedList } from './types'
-import type { RankingQuery, RecentMonth, TerminalRankRow, TradeRanking } from './records'
+import type { RankingQuery, RecentMonth, TerminalRankRow, TradeRanking } from './records/statistics'
 
 export function getQueryTimeRecently() {
   return request<RecentMonth[]>({ url: '/agent-gateway/transStatistic/getQueryTimeRecently', method: 'get' })

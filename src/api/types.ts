@@ -31,3 +31,22 @@ export interface RequestOptions {
   hideLoading?: boolean
   loading?: boolean
 }
+
+// Field shapes shared by the records of every area.
+
+/** A figure the pages show as the gateway sends it. */
+export type Figure = number | string
+
+/** A server time: milliseconds since the epoch or the gateway's date text; shown through formatDate. */
+export type ServerTime = number | string
+
+/** "Y" / "N" flags of the gateway. */
+export type YesNo = 'Y' | 'N'
+
+/** The calls whose callers hand over `{}` rather than nothing. */
+export type EmptyFields = Record<string, never>
+
+export interface PageQuery {
+  /** Counts from 1; the gateway answers 10 rows a page. */
+  currentPage: number
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RateInterval } from '@/api/records'
+import type { RateInterval } from '@/api/records/terminals'
 import { feeFormProblem, intervalPlaceholder, sortIntervals, t0Interval, type FeeForm } from './feeRate'
 
 const interval = (settleCycle: RateInterval['settleCycle'], cardType: RateInterval['cardType'], lowerFee: number, upperRate: number, feeType = 'STANDARD'): RateInterval => ({

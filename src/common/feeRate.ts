@@ -2,7 +2,7 @@
 // per rate), and what the typed text must look like before a batch may go out. Rates are typed
 // and bounded in percent; the text goes to the gateway as typed, so malformed text must never
 // pass here.
-import type { RateInterval } from '@/api/records'
+import type { RateInterval } from '@/api/records/terminals'
 
 export interface FeeForm {
   /** T+0 rate for debit and credit cards, percent. */

@@ -1,6 +1,7 @@
 // Stand-ins for the phone's facilities, for tests: each records what the app asked of it and lets
 // the test play the phone's side (deliver a notice, open it, choose the platform).
 import { appSettings } from '@/config'
+import { setAlbumImpl } from './album'
 import { setBadgeImpl } from './badge'
 import { setBrowserImpl } from './browser'
 import { setCacheImpl } from './cache'
@@ -50,6 +51,8 @@ export interface PlatformControls {
   modals: ModalOptions[]
   /** The buttons tapped on the next dialogs, in order (true: confirm); past them, confirm. */
   answerModals(...answers: boolean[]): void
+  /** The album: the pictures (data URLs, null for "nothing picked") handed out next, and how often it was opened. */
+  album: { next: Array<string | null>; opened: number }
 }
 
 export function installPlatformDoubles(options: { platform?: string } = {}): PlatformControls {
@@ -89,6 +92,7 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
     answerModals(...answers) {
       modalAnswers.push(...answers)
     },
+    album: { next: [], opened: 0 },
   }
 
   setDeviceImpl({
@@ -154,6 +158,12 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
       controls.storePages.push(url)
     },
   })
+  setAlbumImpl({
+    async pickImage() {
+      controls.album.opened += 1
+      return controls.album.next.shift() ?? null
+    },
+  })
   setFeedbackImpl({
     toast(options) {
       controls.toasts.push(options)
@@ -181,4 +191,5 @@ export function uninstallPlatformDoubles(): void {
   setUpdateImpl()
   setCacheImpl()
   setFeedbackImpl()
+  setAlbumImpl()
 }

@@ -4,7 +4,7 @@
 // truth; vue-router only mirrors the top page so route-aware code sees where the user is.
 import { computed, markRaw, shallowReactive, type Component } from 'vue'
 import type { Router } from 'vue-router'
-import { findRoute, type PageRoute } from '@/router/routes'
+import { findRoute, type PageRoute, type RouteUrl } from '@/router/routes'
 import { createHooks, runHooks, type PageContext } from './pageContext'
 import { parseUrl } from './query'
 
@@ -133,7 +133,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /** Opens a page on top of the current one. Tab pages are reached with switchTab instead. */
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route } = resolve(url)
     if (route.meta.isTabBar) throw new Error(`${route.path} is a tab page: use switchTab`)
@@ -143,7 +143,7 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 /** Replaces the current page. */
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route } = resolve(url)
     if (route.meta.isTabBar) throw new Error(`${route.path} is a tab page: use switchTab`)
@@ -153,7 +153,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 /** Clears every page, tab pages included, and starts again at the given one. */
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const entry = await createEntry(url)
     commit([entry], entry.route.meta.isTabBar ? [entry] : [])
@@ -161,7 +161,7 @@ export function reLaunch(url: string): Promise<void> {
 }
 
 /** Shows a tab page, dropping every non-tab page; the tab keeps its state if it was opened before. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route } = resolve(url)
     if (!route.meta.isTabBar) throw new Error(`${route.path} is not a tab page`)

@@ -1,11 +1,11 @@
 import { inject, type InjectionKey } from 'vue'
-import type { PageQuery } from './query'
+import type { PageParams } from './query'
 import type { PageRoute } from '@/router/routes'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
 
 export interface PageHooks {
-  load: Array<Hook<[PageQuery]>>
+  load: Array<Hook<[PageParams]>>
   show: Hook[]
   hide: Hook[]
   unload: Hook[]
@@ -19,7 +19,7 @@ export interface PageHooks {
 export interface PageContext {
   id: number
   route: PageRoute
-  query: PageQuery
+  query: PageParams
   hooks: PageHooks
   /** Ends the pull-down animation of this page. */
   stopPullDownRefresh(): void

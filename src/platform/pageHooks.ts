@@ -3,7 +3,7 @@
 // hide, unload, and the events of its window.
 import { onUnmounted } from 'vue'
 import { usePageContext, type PageHooks } from './pageContext'
-import type { PageQuery } from './query'
+import type { PageParams } from './query'
 
 function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]): void {
   const ctx = usePageContext()
@@ -15,7 +15,7 @@ function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]
   })
 }
 
-export const onLoad = (hook: (query: PageQuery) => void) => register('load', hook)
+export const onLoad = (hook: (query: PageParams) => void) => register('load', hook)
 export const onShow = (hook: () => void) => register('show', hook)
 export const onHide = (hook: () => void) => register('hide', hook)
 export const onUnload = (hook: () => void) => register('unload', hook)
@@ -31,7 +31,7 @@ export function usePullDownStop(): () => void {
   return () => ctx.stopPullDownRefresh()
 }
 
-export function usePageQuery(): PageQuery {
+export function usePageQuery(): PageParams {
   return usePageContext().query
 }
 

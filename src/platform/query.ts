@@ -2,11 +2,13 @@
 // decoding once when the kit parses the address, and parsing once in readRecord, so a record
 // holding "%", "&", "#" or "=" survives the trip unchanged.
 
+import type { RoutePath, RouteUrl } from '@/router/routes'
+
 export type QueryValue = string | number | boolean | null | undefined | object
-export type PageQuery = Record<string, string>
+export type PageParams = Record<string, string>
 
 /** Builds `path?name=value&...`; objects and arrays travel as JSON text. */
-export function buildUrl(path: string, params: Record<string, QueryValue> = {}): string {
+export function buildUrl(path: RoutePath, params: Record<string, QueryValue> = {}): RouteUrl {
   const parts: string[] = []
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined) continue
@@ -26,13 +28,13 @@ function decodePart(text: string): string {
 }
 
 /** Splits an address into its path and decoded query; "+" stays a plus sign. */
-export function parseUrl(url: string): { path: string; query: PageQuery } {
+export function parseUrl(url: string): { path: string; query: PageParams } {
   const hashAt = url.indexOf('#')
   const withoutHash = hashAt >= 0 ? url.slice(0, hashAt) : url
   const at = withoutHash.indexOf('?')
   const rawPath = at >= 0 ? withoutHash.slice(0, at) : withoutHash
   const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`
-  const query: PageQuery = {}
+  const query: PageParams = {}
   if (at >= 0) {
     for (const pair of withoutHash.slice(at + 1).split('&')) {
       if (!pair) continue
@@ -45,7 +47,7 @@ export function parseUrl(url: string): { path: string; query: PageQuery } {
 }
 
 /** The record a page was handed in `name`, or undefined when it is missing or not JSON. */
-export function readRecord<T>(query: PageQuery, name: string): T | undefined {
+export function readRecord<T>(query: PageParams, name: string): T | undefined {
   const text = query[name]
   if (text === undefined || text === '') return undefined
   try {

@@ -6,7 +6,7 @@
 // hand no address in, so a page cannot be talked into installing one it was given.
 import { Capacitor } from './native'
 import { checkVersions } from '@/api/accountApi'
-import type { VersionInfo } from '@/api/records'
+import type { VersionInfo } from '@/api/records/content'
 import { appSettings, linkSettings } from '@/config'
 import { openExternal } from './browser'
 import { appVersion, platformName } from './device'

@@ -33,7 +33,7 @@ declare module 'vue-router' {
 export const DEFAULT_REACH_BOTTOM = 50
 const LIST = 100
 
-const rows: Array<[route: string, meta: RouteMeta]> = [
+const rows = [
   ['pages/login/login', { title: '', customTitleBar: true, isQuit: true }],
   ['pages/editPwd/editPwd', { title: '修改密码' }],
   ['pages/login/resetPwd', { title: '忘记密码' }],
@@ -121,19 +121,26 @@ const rows: Array<[route: string, meta: RouteMeta]> = [
   ['pages/myOrder/orderDetail', { title: '订单详情' }],
   ['pages/edit-address/edit-address', { title: '地址' }],
   ['pages/shipping-address/shipping-address', { title: '收货地址', titleButton: { text: '添加收货地址', width: '100px' } }],
-]
+] as const satisfies ReadonlyArray<readonly [route: string, meta: RouteMeta]>
+
+/** A route as pages name it, e.g. `pages/posBind/allot`; a mistyped one fails the type check. */
+export type RouteName = (typeof rows)[number][0]
+/** A route's path, e.g. `/pages/posBind/allot`. */
+export type RoutePath = `/${RouteName}`
+/** A path with or without its query, as the navigation calls take it. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
 export interface PageRoute {
   /** The route as pages name it, e.g. `pages/posBind/allot`. */
-  route: string
-  path: string
+  route: RouteName
+  path: RoutePath
   meta: RouteMeta
 }
 
-export const pageRoutes: readonly PageRoute[] = rows.map(([route, meta]) => ({ route, path: `/${route}`, meta }))
+export const pageRoutes: readonly PageRoute[] = rows.map(([route, meta]): PageRoute => ({ route, path: `/${route}`, meta: meta as RouteMeta }))
 
-export const ENTRY_PAGE = '/pages/login/login'
-export const HOME_TAB = '/pages/index/index'
+export const ENTRY_PAGE: RoutePath = '/pages/login/login'
+export const HOME_TAB: RoutePath = '/pages/index/index'
 
 export const tabBar = {
   color: '#EF2E48',
@@ -147,7 +154,7 @@ export const tabBar = {
   ],
 } as const
 
-const byPath = new Map(pageRoutes.map((r) => [r.path, r]))
+const byPath = new Map<string, PageRoute>(pageRoutes.map((r) => [r.path, r]))
 
 export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)

@@ -2,7 +2,7 @@
 // filter or search set on one list is already applied when another is opened.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import type { TerminalFilter } from '@/api/records'
+import type { TerminalFilter } from '@/api/records/terminals'
 
 /** The confirmed filter: the empty record while nothing is chosen, otherwise all six fields. */
 export type PosSelectInfo = Partial<TerminalFilter>

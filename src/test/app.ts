@@ -1,5 +1,6 @@
 // Mounting real pages in unit tests: the app's root with the real page loader, the fake gateway
 // answering fetch in-process, and the phone's facilities replaced by doubles.
+import type { RouteUrl } from '@/router/routes'
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -23,7 +24,7 @@ export interface TestApp {
 }
 
 /** Starts the app at `url`; `signedInAs` signs an agent in at the gateway first. */
-export async function startApp(url: string, options: { signedInAs?: { phone: string; password: string } } = {}): Promise<TestApp> {
+export async function startApp(url: RouteUrl, options: { signedInAs?: { phone: string; password: string } } = {}): Promise<TestApp> {
   resetNavigation()
   resetLoading()
   const pinia = createPinia()

@@ -1,6 +1,6 @@
 // The chip lists of the terminal filter panel. The server's type and activity lists get their
 // "all" entry appended and the whole list reversed, so "all" comes first.
-import type { Activity, SimActivity, TerminalFilter, TerminalType } from '@/api/records'
+import type { Activity, SimActivity, TerminalFilter, TerminalType } from '@/api/records/terminals'
 
 export type PosTypeChip = TerminalType
 export interface OptionChip {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { TerminalRow } from '@/api/records'
+import type { TerminalRow } from '@/api/records/terminals'
 import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
 import { getStorageSync } from '@/platform/storage'
 import TerminalSelectList from './TerminalSelectList.vue'
-import { useTerminalSelection } from './useTerminalSelection'
+import { useTerminalSelection } from '@/composables/useTerminalSelection'
 
 // The list copies serials and toasts; the phone's side of both is the doubles'.
 let phone: PlatformControls

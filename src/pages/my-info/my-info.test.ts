@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { redirectTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { AgentRecord } from '@/api/records'
+import type { AgentRecord } from '@/api/records/login'
 
 let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)

@@ -12,7 +12,7 @@ let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)
 afterEach(() => app.unmount())
 
-async function open(route: string, agent = AGENT, before?: () => void) {
+async function open(route: "allotRecord" | "callbackRecord", agent = AGENT, before?: () => void) {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: agent })
   before?.()
   await navigateTo(`/pages/posBind/${route}`)

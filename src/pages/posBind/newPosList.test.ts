@@ -4,7 +4,7 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, reLaunch } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import { useTerminalsStore } from '@/stores/terminals'
-import type { TerminalFilter } from '@/api/records'
+import type { TerminalFilter } from '@/api/records/terminals'
 import { terminalsSeenBy } from '../../../gateway/seed/terminalFilter'
 
 const LIST = '/agent-gateway/terminal/findPageList'

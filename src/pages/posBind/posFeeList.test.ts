@@ -1,5 +1,6 @@
 // The three batch selection lists are one pattern; the tables below run each behaviour on all
 // three, with what each list does its own way.
+import type { RouteName } from '@/router/routes'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
@@ -9,7 +10,7 @@ import { getStorageSync } from '@/platform/storage'
 
 interface ListCase {
   name: string
-  route: string
+  route: RouteName
   list: string
   count: string
   key: string

@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import { findAll, findSetPosSimAct, getPosUseType } from '@/api/terminalApi'
 import type { ApiReply } from '@/api/types'
-import { ACTIVE_LIST, OPTION_LIST, activityChips, simActivityChips, typeChips, type ActChip, type PosTypeChip, type SimActChip } from './options'
+import { ACTIVE_LIST, OPTION_LIST, activityChips, simActivityChips, typeChips, type ActChip, type PosTypeChip, type SimActChip } from '@/components/selectPos/options'
 
 export function usePosChips(activities: 'activity' | 'sim' = 'activity') {
   const posType = shallowRef<PosTypeChip[]>([])

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { findRoute } from '@/router/routes'
-import { createHooks, pageContextKey, runHooks, type PageContext } from './pageContext'
-import { usePagedList, type PageOfRows } from './pagedList'
+import { createHooks, pageContextKey, runHooks, type PageContext } from '@/platform/pageContext'
+import { usePagedList, type PageOfRows } from './usePagedList'
 
 type Reply = PageOfRows<string> | null
 

@@ -3,15 +3,16 @@
 // the page's load calls loadCount, loadTypes and restart in its own order; until the first restart a
 // reach-bottom asks nothing, so no page 2 overtakes page 1.
 import { ref, type Ref, type ShallowRef } from 'vue'
-import type { DepositTab, Figure, TerminalPageQuery, TerminalRow } from '@/api/records'
+import type { DepositTab, TerminalPageQuery, TerminalRow } from '@/api/records/terminals'
+import type { Figure } from '@/api/types'
 import type { ApiReply } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { onReachBottom } from '@/platform/pageHooks'
-import { usePagedList } from '@/platform/pagedList'
+import { usePagedList } from '@/composables/usePagedList'
 import { useTerminalsStore } from '@/stores/terminals'
-import type { ActChip, ActiveChip, OptionChip, PosTypeChip, SimActChip } from './options'
-import type { SelectPosVariant } from './SelectPos.vue'
-import { usePosChips } from './usePosChips'
+import type { ActChip, ActiveChip, OptionChip, PosTypeChip, SimActChip } from '@/components/selectPos/options'
+import type { SelectPosVariant } from '@/components/selectPos/SelectPos.vue'
+import { usePosChips } from '@/composables/usePosChips'
 
 export interface TerminalFilterListOptions {
   /** One page under the search and filter; the page adds its own fields. */

@@ -2,8 +2,8 @@
 // new filter or search starts again at page 1. A reply that a restart has overtaken is dropped,
 // so rows of an old search never land in the new list.
 import { getCurrentInstance, inject, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { pageContextKey } from './pageContext'
-import { onReachBottom } from './pageHooks'
+import { pageContextKey } from '@/platform/pageContext'
+import { onReachBottom } from '@/platform/pageHooks'
 
 export const PAGE_SIZE = 10
 
@@ -16,7 +16,7 @@ export interface PageOfRows<Row> {
 /** Resolves with one page, or null for a reply that carries no rows (a failed reply). */
 export type PageFetcher<Row> = (page: number) => Promise<PageOfRows<Row> | null>
 
-export interface PagedList<Row> {
+export interface PagedListState<Row> {
   rows: ShallowRef<Row[]>
   /** The page last asked for. */
   currentPage: Readonly<Ref<number>>
@@ -29,7 +29,7 @@ export interface PagedList<Row> {
   loadMore(): Promise<void>
 }
 
-export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: { reachBottom?: boolean } = {}): PagedList<Row> {
+export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: { reachBottom?: boolean } = {}): PagedListState<Row> {
   const rows = shallowRef<Row[]>([])
   const currentPage = ref(1)
   const finished = ref(false)

@@ -1,13 +1,13 @@
 // The agent's subordinates, page by page, searched by the shared text `lowerSearch`. The pickers
 // send it as `agentNoOrName`, the subordinate list as `nameOrPhone`.
 import { query } from '@/api/agentApi'
-import type { SubAgentRow } from '@/api/records'
-import { usePagedList, type PagedList } from '@/platform/pagedList'
+import type { SubAgentRow } from '@/api/records/agents'
+import { usePagedList, type PagedListState } from '@/composables/usePagedList'
 import { useAgentsStore } from '@/stores/agents'
 
 export type SubordinateSearchField = 'agentNoOrName' | 'nameOrPhone'
 
-export function useSubordinateList(field: SubordinateSearchField): PagedList<SubAgentRow> {
+export function useSubordinateList(field: SubordinateSearchField): PagedListState<SubAgentRow> {
   const agents = useAgentsStore()
   return usePagedList<SubAgentRow>(async (currentPage) => {
     const reply = await query({ currentPage, [field]: agents.lowerSearch })
