@@ -7,10 +7,13 @@ export interface GatewayState extends SeedData {
   sessions: Map<string, string>
   /** Mobile number to the last SMS code sent to it. */
   sentSms: Map<string, string>
+  /** Uploaded pictures by their stored path, as the data URLs that were sent. */
+  images: Map<string, string>
+  imageSeq: number
 }
 
 export function createState(): GatewayState {
-  return { ...buildSeed(), sessions: new Map(), sentSms: new Map() }
+  return { ...buildSeed(), sessions: new Map(), sentSms: new Map(), images: new Map(), imageSeq: 0 }
 }
 
 export function agentOfToken(state: GatewayState, token: string): SeedAgent | undefined {

@@ -11,9 +11,34 @@ import * as merchants from './merchants'
 import * as batch from './batch'
 import * as assign from './assign'
 import * as agents from './agents'
+import * as images from './images'
+import * as agentConfig from './agentConfig'
+import * as agentRegistry from './agentRegistry'
+import * as earnings from './earnings'
+import * as statistics from './statistics'
+import * as procurement from './procurement'
+import * as wallet from './wallet'
 
 export interface EndpointArea {
   register(api: EndpointRegistry): void
 }
 
-export const areas: readonly EndpointArea[] = [session, operator, account, content, home, terminals, merchants, batch, assign, agents]
+export const areas: readonly EndpointArea[] = [
+  session,
+  operator,
+  account,
+  content,
+  home,
+  terminals,
+  merchants,
+  batch,
+  assign,
+  agents,
+  images,
+  agentConfig,
+  agentRegistry,
+  earnings,
+  statistics,
+  procurement,
+  wallet,
+]
