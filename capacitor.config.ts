@@ -4,17 +4,25 @@ interface NativeConfig {
   appId: string
   appName: string
   webDir: string
-  server: { androidScheme: 'https'; iosScheme: 'https'; cleartext: false }
-  android: { allowMixedContent: false }
+  server: { androidScheme: 'https'; cleartext: false }
+  android: { allowMixedContent: false; webContentsDebuggingEnabled: boolean }
+  ios: { webContentsDebuggingEnabled: boolean }
   plugins: Record<string, Record<string, unknown>>
 }
+
+const webDebug = process.env.CAP_WEB_DEBUG === '1'
 
 const config: NativeConfig = {
   appId: 'com.telvaro.agent',
   appName: 'Telvaro展业版',
+  // Only `npm run build:native` output belongs here; the e2e build has a folder of its own.
   webDir: 'dist',
-  server: { androidScheme: 'https', iosScheme: 'https', cleartext: false },
-  android: { allowMixedContent: false },
+  // iOS serves the app from its own capacitor:// scheme (it may not claim https); Android from https.
+  server: { androidScheme: 'https', cleartext: false },
+  // The web view's inspector stays off in a package for agents; a developer build sets
+  // CAP_WEB_DEBUG=1 on the packaging machine.
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: webDebug },
+  ios: { webContentsDebuggingEnabled: webDebug },
   plugins: {
     // The launch closes the splash screen once the first page is up.
     SplashScreen: { launchShowDuration: 0, launchAutoHide: false, showSpinner: true },

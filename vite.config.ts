@@ -1,22 +1,40 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { checkGatewayBase } from './src/common/gatewayBase'
+import { buildSettingProblems } from './src/common/buildSettings'
+import { contentSecurityPolicy } from './src/common/contentPolicy'
 // The fake gateway is dev and test tooling: it is mounted into the dev and preview servers
 // only and never reaches the bundle.
 import { gatewayPlugin } from './gateway/vitePlugin'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  if (command === 'build' && mode === 'production') {
-    const problem = checkGatewayBase(env.VITE_GATEWAY_BASE ?? '')
-    if (problem) throw new Error(problem)
+  if (command === 'build') {
+    const problems = buildSettingProblems(mode, env)
+    if (problems.length > 0) throw new Error(`this build is refused:\n${problems.join('\n')}`)
   }
   return {
-    plugins: [vue(), ...(command === 'serve' ? [gatewayPlugin()] : [])],
+    plugins: [
+      vue(),
+      ...(command === 'serve' ? [gatewayPlugin()] : []),
+      // Built pages carry the policy; the dev server's hot reload needs inline scripts and sockets.
+      ...(command === 'build'
+        ? [
+            {
+              name: 'content-security-policy',
+              transformIndexHtml: () => [
+                { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' as const },
+              ],
+            },
+          ]
+        : []),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',
+      // The e2e build (source maps, the route opener) never sits where the native packaging takes
+      // its web folder: dist/ only ever holds a build meant for phones.
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       // Source maps would ship the code's layout to every phone; the e2e build keeps them for traces.
       sourcemap: mode === 'e2e',
       // Read by the size report to know which files a page loads.

@@ -9,7 +9,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   // E2E_DIST lets several builds be tried side by side without sharing one dist folder.
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: process.env.E2E_DIST || 'dist' })
+  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: process.env.E2E_DIST || 'dist-e2e' })
   project.provide('baseUrl', server.url)
   return async () => {
     await server.close()

@@ -1,6 +1,8 @@
 // Every setting the app reads from its build environment lives here, so the rest of the code
-// never touches import.meta.env and tests can see the defaults in one place.
-const env = import.meta.env
+// never touches import.meta.env and tests can see the defaults in one place. Each setting is read
+// by its own name: the bundler then copies only the values named here into the chunk that reads
+// them, never the whole environment. The crypto keys are read by the crypto module alone, so they
+// land in its chunk and not in the one the sign-in page loads.
 
 export const appSettings = {
   appName: 'Telvaro展业版',
@@ -11,26 +13,16 @@ export const appSettings = {
 
 export const gatewaySettings = {
   /** Empty: requests go to the page's own origin. */
-  base: (env.VITE_GATEWAY_BASE ?? '').replace(/\/+$/, ''),
-  sessionHeader: env.VITE_SESSION_HEADER || 'X-Agent-Sign',
-  sessionExpiredCode: Number(env.VITE_SESSION_EXPIRED_CODE || 401),
+  base: (import.meta.env.VITE_GATEWAY_BASE ?? '').replace(/\/+$/, ''),
+  sessionHeader: import.meta.env.VITE_SESSION_HEADER || 'X-Agent-Sign',
+  sessionExpiredCode: Number(import.meta.env.VITE_SESSION_EXPIRED_CODE || 401),
 }
 
 export const linkSettings = {
-  privacyOrigin: (env.VITE_PRIVACY_ORIGIN || 'http://127.0.0.1:8088').replace(/\/+$/, ''),
-  appStoreHost: env.VITE_APPSTORE_HOST || 'apps.apple.com',
-  appStoreId: env.VITE_APPSTORE_ID || '0000000000',
-  bankLogoBase: (env.VITE_BANK_LOGO_BASE || '').replace(/\/+$/, ''),
-}
-
-// Both RSA keys are Base64-encoded twice: the Base64 text of the DER key, encoded once more.
-// A VITE_ value is compiled into the bundle, so whatever private key is set here ships with
-// every copy of the app.
-export const cryptoSettings = {
-  /** The app's PKCS#8 private key. */
-  privateKey: env.VITE_RSA_PRIVATE_KEY || '',
-  /** The server's X.509 SubjectPublicKeyInfo public key. */
-  servePublicKey: env.VITE_RSA_PUBLIC_KEY || '',
+  privacyOrigin: (import.meta.env.VITE_PRIVACY_ORIGIN || 'http://127.0.0.1:8088').replace(/\/+$/, ''),
+  appStoreHost: import.meta.env.VITE_APPSTORE_HOST || 'apps.apple.com',
+  appStoreId: import.meta.env.VITE_APPSTORE_ID || '0000000000',
+  bankLogoBase: (import.meta.env.VITE_BANK_LOGO_BASE || '').replace(/\/+$/, ''),
 }
 
 export function privacyPolicyUrl(): string {

@@ -13,17 +13,6 @@ import { describe, expect, it, vi } from 'vitest'
 
 const keys = vi.hoisted(() => ({ privateKey: '', publicKey: '', otherPrivateKey: '', privateKeyPem: '', publicKeyPem: '' }))
 
-vi.mock('@/config', () => ({
-  cryptoSettings: {
-    get privateKey() {
-      return Buffer.from(keys.privateKey).toString('base64')
-    },
-    get servePublicKey() {
-      return Buffer.from(keys.publicKey).toString('base64')
-    },
-  },
-}))
-
 function makeKeys() {
   const pair = generateKeyPairSync('rsa', { modulusLength: 2048 })
   return {
@@ -35,6 +24,9 @@ function makeKeys() {
 }
 
 Object.assign(keys, makeKeys(), { otherPrivateKey: makeKeys().privateKey })
+// The keys are build settings, read once when the module loads.
+vi.stubEnv('VITE_RSA_PRIVATE_KEY', Buffer.from(keys.privateKey).toString('base64'))
+vi.stubEnv('VITE_RSA_PUBLIC_KEY', Buffer.from(keys.publicKey).toString('base64'))
 
 const { Base64, aesUtil, openEnvelope, privateKey, rsaUtil, servePublicKey } = await import('./crypto')
 

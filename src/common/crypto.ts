@@ -7,12 +7,14 @@
 // Nothing here throws at its caller: a malformed key, cipher text or signature gives null (false
 // for a signature check), so a page can treat it like any other failed reply.
 import forge from 'node-forge'
-import { cryptoSettings } from '@/config'
 
+// Both keys are build settings, read here and nowhere else so that they land in this module's
+// chunk only. A VITE_ value is still compiled into the app: whatever private key is set ships
+// with every copy of it.
 /** The app's RSA private key as provisioned: the Base64 text of a PKCS#8 DER key, Base64-encoded again. */
-export const privateKey = cryptoSettings.privateKey
+export const privateKey = import.meta.env.VITE_RSA_PRIVATE_KEY || ''
 /** The server's RSA public key in the same double Base64 form (X.509 SubjectPublicKeyInfo). */
-export const servePublicKey = cryptoSettings.servePublicKey
+export const servePublicKey = import.meta.env.VITE_RSA_PUBLIC_KEY || ''
 
 type EngineKey =
   | { kind: 'private'; key: forge.pki.rsa.PrivateKey }

@@ -1,12 +1,13 @@
 // Local key-value storage with the synchronous and asynchronous reads pages use.
 // Values are kept as JSON text so a record comes back as the record that was stored.
 // On the web this is localStorage. On a phone the values live in Capacitor Preferences, read into
-// memory once before the app mounts so synchronous reads keep working; the session token goes to
-// the platform's secure storage (Keychain / Keystore) instead of plain preferences.
+// memory once before the app mounts so synchronous reads keep working; the session token and the
+// agent record (it holds the full identity and mobile numbers) go to the platform's secure storage
+// (Keychain / Keystore) instead of plain preferences.
 import { Capacitor } from './native'
 
-/** Keys that hold secrets: kept in secure storage on native. */
-const SECRET_KEYS = new Set(['sign'])
+/** Keys that hold secrets or personal numbers: kept in secure storage on native. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['sign', 'userinfo'])
 
 interface Backend {
   read(key: string): string | null
@@ -74,8 +75,16 @@ export async function initStorage(): Promise<void> {
   for (const key of SECRET_KEYS) {
     try {
       const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-      const value = await SecureStorage.getItem(key)
-      if (value !== null) memory.set(key, value)
+      const kept = await SecureStorage.getItem(key)
+      const plain = memory.get(key)
+      if (kept !== null) memory.set(key, kept)
+      else if (plain !== undefined) await SecureStorage.setItem(key, plain)
+      // An earlier version kept this key in plain preferences: once it is safe in secure storage
+      // (or was there already), the plain copy goes.
+      if (plain !== undefined) {
+        const { Preferences } = await import('@capacitor/preferences')
+        await Preferences.remove({ key })
+      }
     } catch {
       // Nothing stored yet, or the keystore is locked: the key counts as absent.
     }

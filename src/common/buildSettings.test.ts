@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { buildSettingProblems } from './buildSettings'
+
+const HTTPS = { VITE_GATEWAY_BASE: 'https://gw.example.test', VITE_PRIVACY_ORIGIN: 'https://privacy.example.test' }
+
+describe('buildSettingProblems', () => {
+  it.each<[string, string, Record<string, string>, RegExp | null]>([
+    ['dev server with plain http', 'development', { VITE_GATEWAY_BASE: 'http://10.0.0.2', VITE_PRIVACY_ORIGIN: 'http://127.0.0.1:8088' }, null],
+    ['e2e build with plain http', 'e2e', { VITE_PRIVACY_ORIGIN: 'http://127.0.0.1:8088' }, null],
+    ['production on https', 'production', HTTPS, null],
+    ['production on its own origin', 'production', { VITE_PRIVACY_ORIGIN: 'https://privacy.example.test' }, null],
+    ['production, http gateway', 'production', { ...HTTPS, VITE_GATEWAY_BASE: 'http://gw.example.test' }, /GATEWAY_BASE.*https/],
+    ['staging, http gateway', 'staging', { ...HTTPS, VITE_GATEWAY_BASE: 'http://gw.example.test' }, /GATEWAY_BASE.*https/],
+    ['staging, http privacy page', 'staging', { ...HTTPS, VITE_PRIVACY_ORIGIN: 'http://privacy.example.test' }, /PRIVACY_ORIGIN.*https/],
+    ['production, privacy page unset', 'production', { VITE_GATEWAY_BASE: 'https://gw.example.test' }, /PRIVACY_ORIGIN must be set/],
+    ['production, relative gateway', 'production', { ...HTTPS, VITE_GATEWAY_BASE: 'gw.example.test' }, /not an absolute address/],
+    ['native without a gateway', 'native', { VITE_PRIVACY_ORIGIN: 'https://privacy.example.test' }, /must be set for a native package/],
+    ['native on https', 'native', HTTPS, null],
+  ])('%s', (_name, mode, env, problem) => {
+    const problems = buildSettingProblems(mode, env)
+    if (problem === null) expect(problems).toEqual([])
+    else expect(problems.join('\n')).toMatch(problem)
+  })
+})

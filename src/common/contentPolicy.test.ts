@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { contentSecurityPolicy, signHostList } from './contentPolicy'
+
+const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `))
+
+describe('contentSecurityPolicy', () => {
+  it.each<[string, Record<string, string>, string, string]>([
+    ['own origin only', {}, 'connect-src', "connect-src 'self'"],
+    ['the gateway', { VITE_GATEWAY_BASE: 'https://gw.example.test/base/' }, 'connect-src', "connect-src 'self' https://gw.example.test"],
+    ['scripts', { VITE_GATEWAY_BASE: 'https://gw.example.test' }, 'script-src', "script-src 'self'"],
+    ['logos', { VITE_BANK_LOGO_BASE: 'https://logo.example.test/bank' }, 'img-src', "img-src 'self' data: blob: https://logo.example.test"],
+    ['no signing hosts', {}, 'frame-src', "frame-src 'none'"],
+    ['signing hosts', { VITE_SIGN_HOSTS: 'sign.example.test, Esign.example.test' }, 'frame-src', 'frame-src https://sign.example.test https://esign.example.test'],
+    ['a broken gateway address', { VITE_GATEWAY_BASE: 'not an address' }, 'connect-src', "connect-src 'self'"],
+  ])('%s', (_name, env, name, expected) => {
+    expect(directive(contentSecurityPolicy(env), name)).toBe(expected)
+  })
+
+  it('keeps only plain host names from the signing setting', () => {
+    expect(signHostList(" sign.example.test ,, *.evil.test, https://x.test, a b, sign2.example.test:8443 ")).toEqual([
+      'sign.example.test',
+      'sign2.example.test:8443',
+    ])
+  })
+})

@@ -1,0 +1,48 @@
+// The Content Security Policy the built app carries. The app runs only its own scripts, talks only
+// to its gateway, shows pictures from itself, data URLs and the configured image service, and
+// frames only the signing hosts; a script slipped into a reply or a picture address can do nothing
+// else. Styles may be inline: the controls position themselves with style attributes.
+
+export interface PolicySettings {
+  VITE_GATEWAY_BASE?: string
+  VITE_BANK_LOGO_BASE?: string
+  /** Host names of the signing pages, comma-separated. */
+  VITE_SIGN_HOSTS?: string
+}
+
+function originOf(address: string | undefined): string | null {
+  if (!address) return null
+  try {
+    const { origin } = new URL(address)
+    return origin === 'null' ? null : origin
+  } catch {
+    return null
+  }
+}
+
+/** Host names as written in the setting; anything that is not a plain host name is left out. */
+export function signHostList(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/.test(host))
+}
+
+export function contentSecurityPolicy(env: PolicySettings): string {
+  const gateway = originOf(env.VITE_GATEWAY_BASE)
+  const logos = originOf(env.VITE_BANK_LOGO_BASE)
+  const frames = signHostList(env.VITE_SIGN_HOSTS).map((host) => `https://${host}`)
+  const list = (...sources: Array<string | null>) => sources.filter((s): s is string => !!s).join(' ')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', gateway, logos)}`,
+    "font-src 'self' data:",
+    `connect-src ${list("'self'", gateway)}`,
+    `frame-src ${frames.length > 0 ? frames.join(' ') : "'none'"}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+}
