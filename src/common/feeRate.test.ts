@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RateInterval } from '@/api/records/terminals'
-import { feeFormProblem, intervalPlaceholder, sortIntervals, t0Interval, type FeeForm } from './feeRate'
+import { feeFormProblem, intervalPlaceholder, sortIntervals, t0Interval, UNCHECKABLE_MESSAGE, type FeeForm } from './feeRate'
 
 const interval = (settleCycle: RateInterval['settleCycle'], cardType: RateInterval['cardType'], lowerFee: number, upperRate: number, feeType = 'STANDARD'): RateInterval => ({
   feeType,
@@ -37,6 +37,10 @@ describe('the batch rate checks', () => {
     ['a fee that is no number', { capEstreatRate: '2元' }, '单笔交易金额请输入整数'],
     ['a fee above 3', { capEstreatRate: '4' }, '单笔交易金额区间为0 - 3'],
     ['a fee below 0', { capEstreatRate: '-1' }, '单笔交易金额区间为0 - 3'],
+    ['a fee written with a point', { capEstreatRate: '3.0' }, '单笔交易金额请输入整数'],
+    ['a fee of minus zero', { capEstreatRate: '-0' }, '单笔交易金额请输入整数'],
+    ['a fee with leading zeros', { capEstreatRate: '0003' }, '单笔交易金额请输入整数'],
+    ['a fee in exponent form', { capEstreatRate: '3e0' }, '单笔交易金额请输入整数'],
     ['a T+0 rate below its interval', { staCreditT0Rate: '0.54' }, '贷记卡T0费率不能小于0.55'],
     ['a T+0 rate above its interval', { staCreditT0Rate: '0.71' }, '贷记卡T0费率不能大于0.7'],
     ['a T+1 credit rate below its interval', { staCreditT1Rate: '0.51' }, '贷记卡T1费率不能小于0.52'],
@@ -59,6 +63,26 @@ describe('the batch rate checks', () => {
     const onlyT1 = sortIntervals([interval('T1', 'DEBIT_CARD', 0.5, 0.6)])
     expect(feeFormProblem({ staCreditT0Rate: '', capEstreatRate: '', staCreditT1Rate: '', staDebitT1Rate: '0.55' }, onlyT1)).toBeNull()
     expect(feeFormProblem({ staCreditT0Rate: '', capEstreatRate: '', staCreditT1Rate: '', staDebitT1Rate: '' }, onlyT1)).toBe('请设置费率')
+  })
+})
+
+describe('rate intervals whose bounds are no numbers', () => {
+  const withT0 = (lowerFee: unknown, upperRate: unknown) =>
+    sortIntervals([
+      { ...interval('T0', 'CREDIT_CARD', 0, 0), lowerFee, upperRate } as unknown as RateInterval,
+      interval('T1', 'CREDIT_CARD', 0.52, 0.65),
+      interval('T1', 'DEBIT_CARD', 0.5, 0.6),
+    ])
+
+  it.each<[string, unknown, unknown, string | null]>([
+    ['a text lower bound', 'abc', 0.7, UNCHECKABLE_MESSAGE],
+    ['a missing upper bound', 0.55, undefined, UNCHECKABLE_MESSAGE],
+    ['a null lower bound', null, 0.7, UNCHECKABLE_MESSAGE],
+    ['an object as a bound', { v: 1 }, 0.7, UNCHECKABLE_MESSAGE],
+    ['an infinite bound', 0.55, Infinity, UNCHECKABLE_MESSAGE],
+    ['bounds sent as decimal text', '0.55', '0.70', null],
+  ])('%s: refuses to send rates it cannot check', (_name, lower, upper, problem) => {
+    expect(feeFormProblem(GOOD, withT0(lower, upper))).toBe(problem)
   })
 })
 

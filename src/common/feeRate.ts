@@ -26,6 +26,17 @@ export const RATE_FORMAT_MESSAGE = '机具费率精确至小数点后两位'
 /** Digits, one point, exactly two digits: 0.60 passes, 0.6, 0.600, 1 and 0.60.5 do not. */
 const RATE_TEXT = /^\d+\.\d{2}$/
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/
+/** A whole number as digits: no sign on zero, no leading zeros, no point ("-0", "0003", "3.0" are not). */
+const INTEGER_TEXT = /^(0|-?[1-9]\d*)$/
+
+export const UNCHECKABLE_MESSAGE = '费率区间有误，暂无法设置费率'
+
+/** A bound as the gateway sent it, when it is a number; anything else cannot bound a rate. */
+function boundValue(bound: unknown): number | null {
+  if (typeof bound === 'number') return Number.isFinite(bound) ? bound : null
+  if (typeof bound === 'string' && bound.length <= 20 && DECIMAL_TEXT.test(bound)) return Number(bound)
+  return null
+}
 
 /** Sorts the standard interval records by the rate they bound; every other record is ignored. */
 export function sortIntervals(records: readonly RateInterval[]): FeeIntervals {
@@ -58,17 +69,19 @@ export function shownRows(intervals: FeeIntervals): { t0: boolean; t1Credit: boo
   return { t0: intervals.T0.length > 0, t1Credit: intervals.T1d.length > 0, t1Debit: intervals.T1.length > 0 }
 }
 
+/** Whether every interval of a shown rate has two numeric bounds; a rate that cannot be checked is not sent. */
+function boundsUsable(interval: RateInterval | undefined): boolean {
+  return !interval || (boundValue(interval.lowerFee) !== null && boundValue(interval.upperRate) !== null)
+}
+
 function boundProblem(rate: string, interval: RateInterval | undefined, label: string): string | null {
   if (!interval) return null
   const value = Number(rate)
-  const lower = Number(interval.lowerFee)
-  const upper = Number(interval.upperRate)
-  if (interval.lowerFee !== null && interval.lowerFee !== undefined && Number.isFinite(lower) && value < lower) {
-    return `${label}不能小于${interval.lowerFee}`
-  }
-  if (interval.upperRate !== null && interval.upperRate !== undefined && Number.isFinite(upper) && value > upper) {
-    return `${label}不能大于${interval.upperRate}`
-  }
+  const lower = boundValue(interval.lowerFee)
+  const upper = boundValue(interval.upperRate)
+  if (lower === null || upper === null) return UNCHECKABLE_MESSAGE
+  if (value < lower) return `${label}不能小于${interval.lowerFee}`
+  if (value > upper) return `${label}不能大于${interval.upperRate}`
   return null
 }
 
@@ -85,10 +98,13 @@ export function feeFormProblem(form: FeeForm, intervals: FeeIntervals): string |
   ]
   if (rates.some((rate) => rate !== null && !RATE_TEXT.test(rate))) return RATE_FORMAT_MESSAGE
 
+  const checked = [shown.t0 ? t0Interval(intervals) : undefined, shown.t1Credit ? intervals.T1d[0] : undefined, shown.t1Debit ? intervals.T1[0] : undefined]
+  if (!checked.every(boundsUsable)) return UNCHECKABLE_MESSAGE
+
   if (shown.t0) {
     const fee = form.capEstreatRate
     if (fee === '') return '请输入单笔交易金额'
-    if (!DECIMAL_TEXT.test(fee) || !Number.isInteger(Number(fee))) return '单笔交易金额请输入整数'
+    if (!INTEGER_TEXT.test(fee)) return '单笔交易金额请输入整数'
     if (Number(fee) < 0 || Number(fee) > 3) return '单笔交易金额区间为0 - 3'
   }
 

@@ -31,6 +31,11 @@ describe('formatMoney', () => {
     [null, '0.00'],
     ['', '0.00'],
     ['--1', '0.00'],
+    // Text in exponent form or of any length is no amount; it is refused at once.
+    ['1e3', '0.00'],
+    ['1e50000000', '0.00'],
+    ['9'.repeat(100_000), '0.00'],
+    [1e-7, '0.00'],
   ])('shows %j as %s', (value, text) => {
     expect(formatMoney(value)).toBe(text)
   })

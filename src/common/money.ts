@@ -8,11 +8,20 @@ interface Decimal {
 }
 
 const NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+const PLAIN_NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?$/
+/** Longer text is no amount a screen shows; refusing it keeps every parse short. */
+const MAX_TEXT = 40
 
-/** Reads an amount as text or number; anything that is not a number counts as 0. */
+/**
+ * Reads an amount as text or number; anything that is not a number counts as 0. Text must be
+ * plain decimal notation: an exponent in text ("1e50000000") would make the digits explode.
+ * A JavaScript number may still print with an exponent, which is bounded by the number's range.
+ */
 function parse(value: string | number | null | undefined): Decimal {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : (value ?? '').trim()
-  const match = NUMBER.exec(text)
+  const fromNumber = typeof value === 'number'
+  const text = fromNumber ? (Number.isFinite(value) ? String(value) : '') : (value ?? '').trim()
+  if (text.length > MAX_TEXT) return { units: 0n, scale: 0 }
+  const match = (fromNumber ? NUMBER : PLAIN_NUMBER).exec(text)
   if (!match || (match[2] === '' && !match[3])) return { units: 0n, scale: 0 }
   const [, sign, whole, fraction = '', exponent = '0'] = match
   let digits = whole + fraction
