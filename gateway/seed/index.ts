@@ -5,6 +5,7 @@ import { ACTIVITIES, FEE_INTERVALS, MODELS, SIM_TIERS, USE_TYPES } from './catal
 import { buildBanners, buildFaq, buildLatestVersion, buildNotices, buildPersonalNotices } from './content'
 import { TODAY } from './dates'
 import { buildAddresses, buildAssignBills, buildProfitRecords, buildSalesBills, buildTradeRecords } from './records'
+import { buildStatistics } from './statistics'
 import { buildTerminalsAndMerchants } from './terminals'
 import type { SeedData } from './types'
 
@@ -33,6 +34,7 @@ export function buildSeed(): SeedData {
     assignBills: buildAssignBills(agents, terminals),
     salesBills: buildSalesBills(),
     addresses: buildAddresses(),
+    statistics: buildStatistics(agents, terminals),
   }
 }
 

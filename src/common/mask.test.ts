@@ -8,6 +8,9 @@ describe('maskPhone', () => {
     ['13812345678', '\u00a0', '138\u00a0****\u00a05678'],
     // The digits from the eighth on, however many there are.
     ['138123456789', '', '138****56789'],
+    // Seven digits or fewer leave nothing after the stars.
+    ['1381234', '', '138****'],
+    ['13812', '', '138****'],
     ['', '', ''],
     [null, ' ', ''],
     [undefined, '', ''],

@@ -1,0 +1,201 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type PropType } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { AGENT, startApp, type TestApp } from '@/test/app'
+import { currentPage } from '@/platform/navigation'
+import { runHooks } from '@/platform/pageContext'
+import type { ChartOption } from '@/components/chart'
+
+// The canvas is not drawn here; the stand-in shows the labels and values the page handed the chart.
+vi.mock('@/components/chart/EChart.vue', () => ({
+  __esModule: true,
+  default: defineComponent({
+    props: { option: { type: Object as PropType<ChartOption>, required: true } },
+    setup: (props) => () => {
+      const series = [props.option.series].flat()[0] as { type: string; data: number[] }
+      const axis = props.option.xAxis as { data: string[] }
+      return h('div', { class: 'chart-stub', 'data-type': series.type }, axis.data.map((label, at) => `${label}=${series.data[at]}`).join(','))
+    },
+  }),
+}))
+
+const ACTIVITIES = '/agent-gateway/policyActConfig/findByTargetAndClassesId'
+const MONTHS = '/agent-gateway/transStatistic/getQueryAllTimeRecently'
+const CHART = '/agent-gateway/posStatistic/appStatisTerminalDayAndMonth'
+const RANK = '/agent-gateway/posStatistic/appRankStatisTerminalDayAndMonth'
+
+let app: TestApp
+afterEach(() => app.unmount())
+
+const page = () => app.page()
+const sent = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const rows = () => page().findAll('.pos-sum__row')
+const dateShown = () => page().find('.pos-sum__date').text()
+const chart = () => page().find('.chart-stub').text()
+
+async function open(before?: (app: TestApp) => void) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+  before?.(app)
+  const { navigateTo } = await import('@/platform/navigation')
+  await navigateTo('/pages/trade/posSum')
+  await flushPromises()
+  await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/trade/posSum'))
+  await flushPromises()
+}
+
+const reachBottom = async () => {
+  runHooks(currentPage.value!.hooks, 'reachBottom')
+  await flushPromises()
+}
+
+async function tapDate() {
+  await page().find('[aria-label="选择日期"]').trigger('click')
+  await flushPromises()
+}
+
+function picker(title: string) {
+  const found = page().findAll('.van-picker').find((p) => p.find('.van-picker__title').text() === title)
+  if (!found) throw new Error(`no picker ${title} open`)
+  return found
+}
+
+/** Taps the entries of the picker titled `title`, column by column, then 确认 or 取消. */
+async function pick(title: string, picks: Array<[number, string]>, button: 'confirm' | 'cancel' = 'confirm') {
+  await flushPromises()
+  for (const [column, text] of picks) {
+    const item = picker(title).findAll('.van-picker-column')[column].findAll('.van-picker-column__item').find((i) => i.text() === text)
+    if (!item) throw new Error(`no ${text} in column ${column} of ${title}`)
+    await item.trigger('click')
+    await flushPromises()
+  }
+  await picker(title).find(`.van-picker__${button}`).trigger('click')
+  await flushPromises()
+}
+
+async function chooseActivity(name: string) {
+  await page().find('[aria-label="选择活动"]').trigger('click')
+  await flushPromises()
+  const item = page().findAll('.van-action-sheet__item').find((i) => i.text() === name)
+  if (!item) throw new Error(`no activity ${name}`)
+  await item.trigger('click')
+  await flushPromises()
+}
+
+type Pick = [title: string, picks: Array<[number, string]>]
+
+// The date control's modes and what they ask the chart and the ranking with.
+const MODES: Array<[string, Pick[], string, { dateType: string; searchDate: string }]> = [
+  ['on load, the first month of the reply', [], '2026-12', { dateType: 'MONTH', searchDate: '2026-12' }],
+  ['按月, then another month', [['统计方式', [[0, '按月']]], ['月份', [[0, '2026-10']]]], '2026-10', { dateType: 'MONTH', searchDate: '2026-10' }],
+  ['按日 confirmed as it opens: the 1st of the first month', [['统计方式', [[0, '按日']]], ['日期', []]], '2026-12-01', { dateType: 'DAY', searchDate: '2026-12-01' }],
+  ['按日 with another month and day', [['统计方式', [[0, '按日']]], ['日期', [[0, '2026-11'], [1, '15']]]], '2026-11-15', { dateType: 'DAY', searchDate: '2026-11-15' }],
+]
+
+describe('the terminal totals page', () => {
+  it.each(MODES)('%s', async (_, picks, shown, fields) => {
+    await open()
+    await reachBottom()
+    for (const [title, entries] of picks) {
+      if (title === '统计方式') await tapDate()
+      await pick(title, entries)
+    }
+    expect(dateShown()).toBe(shown)
+    expect(sent(CHART).at(-1)).toEqual(fields)
+    expect(sent(RANK).at(-1)).toEqual({ ...fields, currentPage: picks.length === 0 ? 2 : 1, actId: '' })
+    if (picks.length > 0) expect(rows()).toHaveLength(10)
+  })
+
+  it('keeps the mode and date in force when the day or month picker is closed without a date', async () => {
+    await open()
+    for (const mode of ['按日', '按月']) {
+      await tapDate()
+      await pick('统计方式', [[0, mode]])
+      await pick(mode === '按日' ? '日期' : '月份', [[0, '2026-11']], 'cancel')
+    }
+    expect(dateShown()).toBe('2026-12')
+    expect(sent(CHART)).toHaveLength(1)
+    await reachBottom()
+    expect(sent(RANK).at(-1)).toEqual({ dateType: 'MONTH', searchDate: '2026-12', currentPage: 2, actId: '' })
+  })
+
+  it('labels the chart by month or by day and keeps the line drawn when a chart reply is empty', async () => {
+    await open()
+    expect(chart()).toMatch(/^07月=\d+,08月=\d+,09月=\d+,10月=\d+,11月=\d+,12月=\d+$/)
+    const months = chart()
+    const answer = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes(CHART)
+        ? Promise.resolve(new Response(JSON.stringify({ code: 200, message: '成功', object: { list: [] } }), { headers: { 'Content-Type': 'application/json' } }))
+        : answer(input, init),
+    )
+    await tapDate()
+    await pick('统计方式', [[0, '按日']])
+    await pick('日期', [[1, '05']])
+    expect(chart()).toBe(months)
+    vi.stubGlobal('fetch', answer)
+    await tapDate()
+    await pick('统计方式', [[0, '按日']])
+    await pick('日期', [[1, '05']])
+    expect(chart()).toMatch(/^29日=\d+,30日=\d+,01日=\d+,02日=\d+,03日=\d+,04日=\d+,05日=\d+$/)
+  })
+
+  it('shows each agent\'s number in full with what it activated and bound, and pages until the gateway says no more', async () => {
+    await open()
+    expect(rows()[0].text()).toMatch(/星河通讯13800000001已激活：\d+已绑定：\d+/)
+    await reachBottom()
+    await reachBottom()
+    await reachBottom()
+    expect(sent(RANK).map((b) => b.currentPage)).toEqual([1, 2, 3])
+    expect(rows().length).toBeGreaterThan(20)
+  })
+
+  it('lists the activities after 筛选 in the server\'s order, restarts the ranking at page 1 on a choice and leaves the chart alone', async () => {
+    await open()
+    await page().find('[aria-label="选择活动"]').trigger('click')
+    await flushPromises()
+    expect(page().findAll('.van-action-sheet__item').map((i) => i.text())).toEqual(['筛选', ...app.gateway.state.activities.map((a) => a.name)])
+    await page().find('.van-action-sheet__cancel').trigger('click')
+    await flushPromises()
+    await reachBottom()
+    await reachBottom()
+    const [first] = app.gateway.state.activities
+    await chooseActivity(first.name)
+    expect(page().find('[aria-label="选择活动"]').text()).toBe(first.name)
+    expect(sent(RANK).at(-1)).toEqual({ dateType: 'MONTH', searchDate: '2026-12', currentPage: 1, actId: first.id })
+    expect(rows()).toHaveLength(10)
+    expect(sent(CHART)).toHaveLength(1)
+    await chooseActivity('筛选')
+    expect(sent(RANK).at(-1)).toMatchObject({ currentPage: 1, actId: '' })
+  })
+
+  it('drops the replies of a month left before they arrive', async () => {
+    await open((a) => {
+      a.gateway.control.force(RANK, { delayMs: 80 })
+      a.gateway.control.force(CHART, { delayMs: 80 })
+    })
+    await tapDate()
+    await pick('统计方式', [[0, '按日']])
+    await pick('日期', [[1, '03']])
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    await flushPromises()
+    expect(sent(RANK).map((b) => b.searchDate)).toEqual(['2026-12', '2026-12-03'])
+    expect(rows()).toHaveLength(10)
+    expect(chart()).toMatch(/^27日=.*03日=\d+$/)
+  })
+
+  it.each([
+    ['the activities are refused', ACTIVITIES, [MONTHS, CHART, RANK]],
+    ['the months are refused', MONTHS, [CHART, RANK]],
+  ])('stops loading, silently, when %s', async (_, refused, unasked) => {
+    await open((a) => a.gateway.control.force(refused, { reply: { code: 500, message: '系统繁忙' } }))
+    for (const path of unasked) expect(sent(path)).toEqual([])
+    expect(dateShown()).toBe('')
+    expect(page().text()).toContain('没有更多数据啦')
+    expect(app.phone.toasts).toEqual([])
+    // The date control still opens and offers nothing to confirm.
+    await tapDate()
+    await pick('统计方式', [[0, '按月']])
+    await pick('月份', [])
+    expect(sent(RANK)).toEqual([])
+  })
+})
