@@ -137,7 +137,9 @@ describe('the profit detail lists', () => {
   it('never lets a late page of the tab just left into the list of the new one', async () => {
     await open()
     app.gateway.control.force(TRADE, { delayMs: 60 })
+    // A tap on the tab already shown asks its page 1 again.
     await tapTab('交易收益')
+    expect(asks(TRADE).map((b) => b.currentPage)).toEqual([1, 1])
     await tapTab('返现收益')
     await later(120)
     await flushPromises()
