@@ -124,6 +124,18 @@ describe('earnings', () => {
     await expect(detail.locator('dt').allInnerTexts()).resolves.toEqual(['商户姓名', '商户编号', 'TUSN', '交易流水号', '类型', '交易时间', '交易金额', '交易手续费'])
     await expect(detail.locator('dd').nth(4).innerText()).resolves.toBe('微信')
     await phone.shot('profit-record')
+
+    // Back on the list, every pay type again, then the cashback of the range.
+    await onScreen(page).getByRole('button', { name: '返回' }).tap()
+    await list.waitFor({ state: 'visible' })
+    await list.getByRole('button', { name: '筛选' }).tap()
+    await popup.getByRole('button', { name: '全部' }).tap()
+    await list.getByRole('tab', { name: '返现收益' }).tap()
+    await expect.poll(async () => (await sentBodies('/agent-gateway/profitStatistic/findActivateBackDetailByTime')).at(-1)).toMatchObject({ currentPage: 1, payType: '' })
+    const cashback = own.filter((p) => p.KIND === 'CASHBACK' && p.PROFIT_DATE >= '2026-12-01')
+    await expect.poll(() => list.locator('.profit-row').count()).toBe(Math.min(10, cashback.length))
+    await page.waitForTimeout(400)
+    await phone.shot('profit-list-cashback')
   })
 
   it('opens the trade query, a month’s days and one day’s transactions, and searches them', async () => {
