@@ -4,6 +4,7 @@ import { buildAgents } from './agents'
 import { ACTIVITIES, FEE_INTERVALS, MODELS, SIM_TIERS, USE_TYPES } from './catalog'
 import { buildBanners, buildFaq, buildLatestVersion, buildNotices, buildPersonalNotices } from './content'
 import { TODAY } from './dates'
+import { buildEarnings } from './earnings'
 import { buildAddresses, buildAssignBills, buildProfitRecords, buildSalesBills, buildTradeRecords } from './records'
 import { buildStatistics } from './statistics'
 import { buildTerminalsAndMerchants } from './terminals'
@@ -35,6 +36,7 @@ export function buildSeed(): SeedData {
     salesBills: buildSalesBills(),
     addresses: buildAddresses(),
     statistics: buildStatistics(agents, terminals),
+    earnings: buildEarnings(agents),
   }
 }
 

@@ -16,6 +16,17 @@ import type {
 
 const cents = (amount: number) => Math.round(amount) / 100
 
+/** How the profit of a transaction is booked: by the way the merchant was paid. */
+export const PROFIT_PAY_TYPES = [
+  { payType: 'YHK', payTypeName: '银行卡' },
+  { payType: 'POS_FLASH', payTypeName: '云闪付' },
+  { payType: 'WXPAY', payTypeName: '微信' },
+  { payType: 'ALIPAY', payTypeName: '支付宝' },
+] as const
+
+/** Days back on which nothing was booked, so the day trends have gaps. */
+export const QUIET_DAYS = [5, 16, 27]
+
 export function buildProfitRecords(agents: SeedAgent[]): ProfitRecord[] {
   const random = createRandom('profit')
   const rows: ProfitRecord[] = []
@@ -24,12 +35,20 @@ export function buildProfitRecords(agents: SeedAgent[]): ProfitRecord[] {
   // Forty days reach back into the previous month from the fixed today.
   for (const agent of agents.filter((a) => a.agentLevel === 1)) {
     for (let day = 0; day < 40; day++) {
+      if (QUIET_DAYS.includes(day)) continue
       const date = chinaDate(NOW - day * DAY_MS)
-      for (const pay of PAY_TYPES) {
+      for (const pay of PROFIT_PAY_TYPES) {
         if (random.chance(0.8)) add(agent.agentNo, { KIND: 'TRADE', ...pay, PROFIT_DATE: date, AMOUNT: cents(random.int(100, 90_000)) })
       }
       if (random.chance(0.3)) {
-        add(agent.agentNo, { KIND: 'CASHBACK', payType: 'ACTIVATE', payTypeName: '激活返现', PROFIT_DATE: date, AMOUNT: cents(random.int(5_000, 30_000)) })
+        const sim = day % 3 === 0
+        add(agent.agentNo, {
+          KIND: 'CASHBACK',
+          payType: sim ? 'SIM' : 'ACTIVATE',
+          payTypeName: sim ? '流量卡返现' : '激活返现',
+          PROFIT_DATE: date,
+          AMOUNT: cents(random.int(5_000, 30_000)),
+        })
       }
       if (random.chance(0.2)) {
         add(agent.agentNo, { KIND: 'PREFERRED', payType: 'TJ', payTypeName: '优选收益', PROFIT_DATE: date, AMOUNT: cents(random.int(100, 20_000)) })

@@ -291,4 +291,5 @@ export interface SeedData {
   salesBills: SalesBill[]
   addresses: ShippingAddress[]
   statistics: import('./statistics').StatisticsSeed
+  earnings: import('./earnings').EarningsSeed
 }

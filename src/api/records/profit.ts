@@ -76,7 +76,8 @@ export interface ProfitRecordDetail {
   tusn: string
   flowId: string
   payTypeName: string
-  createTime: ServerTime
+  /** Some cashback and preferred records carry none. */
+  createTime?: ServerTime | null
   transAmount: Figure
   totalFeeAmount: Figure
 }
