@@ -4,6 +4,7 @@ import { buildAgents } from './agents'
 import { ACTIVITIES, FEE_INTERVALS, MODELS, SIM_TIERS, USE_TYPES } from './catalog'
 import { buildBanners, buildFaq, buildLatestVersion, buildNotices, buildPersonalNotices } from './content'
 import { TODAY } from './dates'
+import { buildProcurement } from './procurement'
 import { buildAddresses, buildAssignBills, buildProfitRecords, buildSalesBills, buildTradeRecords } from './records'
 import { buildTerminalsAndMerchants } from './terminals'
 import type { SeedData } from './types'
@@ -33,6 +34,7 @@ export function buildSeed(): SeedData {
     assignBills: buildAssignBills(agents, terminals),
     salesBills: buildSalesBills(),
     addresses: buildAddresses(),
+    procurement: buildProcurement(buildSalesBills(), buildAddresses()),
   }
 }
 
