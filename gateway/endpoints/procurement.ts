@@ -25,8 +25,8 @@ const newestFirst = <T extends { CREATE_TIME: string }>(a: T, b: T) => (a.CREATE
 const agentAddresses = (state: GatewayState, agent: SeedAgent) => state.addresses.filter((a) => a.agentNo === agent.agentNo)
 
 /** An address as the app sees it: without the owner. */
-function addressRow({ agentNo: _owner, ...row }: ShippingAddress) {
-  return row
+function addressRow({ id, receiveName, receiveTelephone, receiveAddress, isDefault }: ShippingAddress) {
+  return { id, receiveName, receiveTelephone, receiveAddress, isDefault }
 }
 
 function orderRow(bill: SalesBill) {
@@ -94,7 +94,18 @@ export function register(api: EndpointRegistry): void {
     const stage = text(fields.billStatus)
     if (!STORE_OUT_TABS.includes(stage)) return fail(400, '订单状态有误')
     const rows = state.procurement.storeOuts.filter((s) => s.AGENT_NO === agent.agentNo && s.BILL_STATUS === stage).sort(newestFirst)
-    return ok(paged(rows.map(({ AGENT_NO: _owner, ...row }) => row), fields.currentPage))
+    const shown = rows.map((s) => ({
+      BILL_NO: s.BILL_NO,
+      SALES_BILL_NO: s.SALES_BILL_NO,
+      BILL_STATUS: s.BILL_STATUS,
+      COMPONENT_TYPE: s.COMPONENT_TYPE,
+      NAME: s.NAME,
+      DESCRIPTION: s.DESCRIPTION,
+      TOTAL_AMOUNT: s.TOTAL_AMOUNT,
+      COUNT: s.COUNT,
+      CREATE_TIME: s.CREATE_TIME,
+    }))
+    return ok(paged(shown, fields.currentPage))
   })
 
   api.post('/agent-gateway/posSales/salesBillDetail', ({ state, agent, fields }) => {
