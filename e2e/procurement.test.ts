@@ -138,6 +138,7 @@ describe('buying terminals', () => {
     await expect.poll(() => orders.first().locator('.order__count').textContent()).toBe('X20台')
     expect(await orders.nth(1).locator('.order__count').textContent()).toBe('X100台')
     expect(await orders.nth(1).locator('.order__sum').textContent()).toBe('¥1990.00')
+    await settled(page)
     await phone.shot('procurement-orders')
 
     for (const [at, path, payer] of [
@@ -168,6 +169,7 @@ describe('buying terminals', () => {
     await expect.poll(() => orders.first().locator('.order__stage').textContent()).toMatch('待收货')
     expect(await orders.first().locator('.order__count').textContent()).toBe('X0台')
     await orders.first().getByRole('button', { name: '确认收货' }).waitFor()
+    await settled(page)
     await phone.shot('procurement-in-transit')
   })
 })
