@@ -13,7 +13,8 @@ export interface GatewayState extends SeedData {
 }
 
 export function createState(): GatewayState {
-  return { ...buildSeed(), sessions: new Map(), sentSms: new Map(), images: new Map(), imageSeq: 0 }
+  const seed = buildSeed()
+  return { ...seed, sessions: new Map(), sentSms: new Map(), images: new Map(seed.procurement.vouchers), imageSeq: 0 }
 }
 
 export function agentOfToken(state: GatewayState, token: string): SeedAgent | undefined {

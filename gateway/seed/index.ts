@@ -5,6 +5,7 @@ import { ACTIVITIES, FEE_INTERVALS, MODELS, SIM_TIERS, USE_TYPES } from './catal
 import { buildBanners, buildFaq, buildLatestVersion, buildNotices, buildPersonalNotices } from './content'
 import { TODAY } from './dates'
 import { buildEarnings } from './earnings'
+import { buildProcurement } from './procurement'
 import { buildAddresses, buildAssignBills, buildProfitRecords, buildSalesBills, buildTradeRecords } from './records'
 import { buildStatistics } from './statistics'
 import { buildTerminalsAndMerchants } from './terminals'
@@ -37,6 +38,7 @@ export function buildSeed(): SeedData {
     addresses: buildAddresses(),
     statistics: buildStatistics(agents, terminals),
     earnings: buildEarnings(agents),
+    procurement: buildProcurement(buildSalesBills(), buildAddresses()),
   }
 }
 

@@ -1,7 +1,8 @@
 // Histories: profits, transactions, transfer bills, purchase bills and shipping addresses. Small on
 // purpose; they exist so every list has rows and detail pages have something to open.
-import { MODELS, PAY_TYPES } from './catalog'
+import { PAY_TYPES } from './catalog'
 import { chinaDate, chinaDateTime, DAY_MS, NOW } from './dates'
+import { SALE_PRODUCTS } from './procurement'
 import { createRandom } from './random'
 import type {
   AssignBill,
@@ -113,20 +114,22 @@ export function buildAddresses(): ShippingAddress[] {
 }
 
 export function buildSalesBills(): SalesBill[] {
-  const statuses: BillStatus[] = ['WAIT_PAYMENT', 'AUDITING', 'IN_TRANSIT', 'SUCCESS', 'REJECT']
+  // One bill in every stage, then older completed ones so the completed deliveries run to a second page.
+  const stages: BillStatus[] = ['WAIT_PAYMENT', 'AUDITING', 'OPERATION_AUDITING', 'REJECT', 'INIT', 'IN_TRANSIT', 'SUCCESS']
+  const statuses: BillStatus[] = [...stages, ...Array.from({ length: 11 }, (): BillStatus => 'SUCCESS')]
   return statuses.map((status, i) => {
-    const model = MODELS[i % MODELS.length]
+    const product = SALE_PRODUCTS[i % SALE_PRODUCTS.length]
     return {
       BILL_NO: `SB2026${String(i + 1).padStart(6, '0')}`,
       AGENT_NO: 'A1000001',
       BILL_STATUS: status,
-      COMPONENT_TYPE: model.code,
-      NAME: model.name,
-      DESCRIPTION: model.description,
-      TOTAL_AMOUNT: model.price,
+      COMPONENT_TYPE: product.COMPONENT_TYPE,
+      NAME: product.NAME,
+      DESCRIPTION: product.DESCRIPTION,
+      TOTAL_AMOUNT: product.PRICE,
       COUNT: (i + 1) * 10,
       CREATE_TIME: chinaDateTime(NOW - (i * 7 + 2) * DAY_MS),
-      ADDRESS_ID: 9001,
+      ADDRESS_ID: i % 3 === 1 ? 9002 : 9001,
     }
   })
 }

@@ -1,6 +1,8 @@
 // Records of the seeded world, in the shapes the gateway sends them. Keys follow each endpoint:
 // upper snake case for list rows, camel case for the agent and account records.
 
+import type { ProcurementSeed } from './procurement'
+
 export type YesNo = 'Y' | 'N'
 
 /** A signed-up agent with what only the gateway knows (the password, the parent). */
@@ -292,4 +294,5 @@ export interface SeedData {
   addresses: ShippingAddress[]
   statistics: import('./statistics').StatisticsSeed
   earnings: import('./earnings').EarningsSeed
+  procurement: ProcurementSeed
 }

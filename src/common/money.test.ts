@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, sumMoney } from './money'
+import { formatMoney, mulMoney, sumMoney } from './money'
 
 describe('sumMoney', () => {
   it.each([
@@ -38,5 +38,26 @@ describe('formatMoney', () => {
     [1e-7, '0.00'],
   ])('shows %j as %s', (value, text) => {
     expect(formatMoney(value)).toBe(text)
+  })
+})
+
+describe('mulMoney', () => {
+  it.each([
+    // Binary floating point gives 994.9999999999999 and 1.1500000000000001 here.
+    [19.9, '50', '995.00'],
+    [0.23, 5, '1.15'],
+    [599.7, 1, '599.70'],
+    ['600', '10', '6000.00'],
+    [0.333, 3, '1.00'],
+    // Rounded once, on the product.
+    ['0.005', 1, '0.01'],
+    ['-2.5', 3, '-7.50'],
+    ['9007199254740993', 2, '18014398509481986.00'],
+    [99, 0, '0.00'],
+    [null, 10, '0.00'],
+    ['abc', 10, '0.00'],
+    [19.9, '', '0.00'],
+  ])('multiplies %j by %j as %s', (a, b, product) => {
+    expect(mulMoney(a, b)).toBe(product)
   })
 })

@@ -66,3 +66,10 @@ export function sumMoney(values: ReadonlyArray<string | number | null | undefine
 export function formatMoney(value: string | number | null | undefined): string {
   return toMoneyText(parse(value))
 }
+
+/** The exact product of two amounts (a unit price times a quantity), with two decimals. */
+export function mulMoney(a: string | number | null | undefined, b: string | number | null | undefined): string {
+  const left = parse(a)
+  const right = parse(b)
+  return toMoneyText({ units: left.units * right.units, scale: left.scale + right.scale })
+}

@@ -5,8 +5,8 @@ export interface SaleProduct {
   COMPONENT_TYPE: string
   NAME: string
   PRICE: number
-  /** Pack sizes offered, e.g. "10,50,100". */
-  PACK_GROUP: string
+  /** Pack sizes offered, e.g. "10,50,100"; some products come without one. */
+  PACK_GROUP: string | null
   PRODUCT_PRICE_ID: string | number
   USE_TYPE: string
 }
