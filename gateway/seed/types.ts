@@ -1,6 +1,8 @@
 // Records of the seeded world, in the shapes the gateway sends them. Keys follow each endpoint:
 // upper snake case for list rows, camel case for the agent and account records.
 
+import type { AgentConfigSeed } from './agentConfig'
+
 export type YesNo = 'Y' | 'N'
 
 /** A signed-up agent with what only the gateway knows (the password, the parent). */
@@ -290,4 +292,6 @@ export interface SeedData {
   assignBills: AssignBill[]
   salesBills: SalesBill[]
   addresses: ShippingAddress[]
+  /** What agents configured for their subordinates, and the subordinates' details. */
+  agentConfig: AgentConfigSeed
 }
