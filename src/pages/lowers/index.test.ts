@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
+import type { ForcedEffect } from '../../../gateway'
 
 const CUST_TAB = '/agent-gateway/custStatistic/custTab'
 
@@ -35,7 +36,7 @@ describe('the agent management home', () => {
     expect(app.page().text()).toMatch(/服务商总数.*直属服务商.*今日新增.*直营商户数.*商户总数/)
   })
 
-  it.each([
+  it.each<[string, ForcedEffect]>([
     ['a refusal without counters', { reply: { code: 500, message: '系统繁忙' } }],
     ['no reply', { drop: true }],
   ])('keeps every counter at 0 after %s', async (_case, effect) => {
