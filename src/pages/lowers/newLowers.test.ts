@@ -114,6 +114,17 @@ describe('the subordinate list', () => {
     ])
   })
 
+  it('drops a row without an agent number and still pages on after a full page', async () => {
+    await open('', AGENT, () => {
+      app.gateway.state.agents.find((a) => a.agentNo === 'A1001005')!.agentNo = ''
+    })
+    expect(cards()).toHaveLength(9)
+    expect(names()).not.toContain('宏图信息')
+    await reachBottom()
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(cards()).toHaveLength(13)
+  })
+
   it('adds nothing for a refused page, and asks the page after it next', async () => {
     await open()
     app.gateway.control.force(QUERY, { reply: { code: 500, message: '系统繁忙' } })
