@@ -1,5 +1,6 @@
 // The seeded world the fake gateway starts from, and again after every reset.
 import { buildAccounts } from './accounts'
+import { buildAgentConfig } from './agentConfig'
 import { buildAgents } from './agents'
 import { ACTIVITIES, FEE_INTERVALS, MODELS, SIM_TIERS, USE_TYPES } from './catalog'
 import { buildBanners, buildFaq, buildLatestVersion, buildNotices, buildPersonalNotices } from './content'
@@ -39,6 +40,7 @@ export function buildSeed(): SeedData {
     statistics: buildStatistics(agents, terminals),
     earnings: buildEarnings(agents),
     procurement: buildProcurement(buildSalesBills(), buildAddresses()),
+    agentConfig: buildAgentConfig(agents),
   }
 }
 

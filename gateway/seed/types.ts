@@ -2,6 +2,7 @@
 // upper snake case for list rows, camel case for the agent and account records.
 
 import type { ProcurementSeed } from './procurement'
+import type { AgentConfigSeed } from './agentConfig'
 
 export type YesNo = 'Y' | 'N'
 
@@ -295,4 +296,6 @@ export interface SeedData {
   statistics: import('./statistics').StatisticsSeed
   earnings: import('./earnings').EarningsSeed
   procurement: ProcurementSeed
+  /** What agents configured for their subordinates, and the subordinates' details. */
+  agentConfig: AgentConfigSeed
 }

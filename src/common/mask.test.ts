@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskIdentity, maskOwnPhone, maskPhone, type PhoneGap } from './mask'
+import { maskIdentity, maskMiddle, maskOwnPhone, maskPhone, type PhoneGap } from './mask'
 
 describe('maskPhone', () => {
   it.each<[string | null | undefined, PhoneGap, string]>([
@@ -63,5 +63,36 @@ describe('maskIdentity', () => {
 
   it.each([[''], [null], [undefined]])('shows nothing for %j', (no) => {
     expect(maskIdentity(no)).toBe('')
+  })
+})
+
+describe('maskMiddle', () => {
+  it.each<[string | null | undefined, number, number, string]>([
+    // mobile numbers: head 3, tail 4
+    ['13812345678', 3, 4, '138****5678'],
+    // identity number: head 6, tail 2
+    ['110101199001011234', 6, 2, '110101**********34'],
+    // card numbers: head 4, tail 4
+    ['6222021234567890', 4, 4, '6222********7890'],
+    ['6222021234567890123', 4, 4, '6222***********0123'],
+    // names: head 1, tail 1
+    ['王伟', 1, 1, '王*'],
+    ['李建华', 1, 1, '李*华'],
+    ['欧阳晓东', 1, 1, '欧**东'],
+    // exactly head + tail: nothing between to hide
+    ['12345678', 4, 4, '12345678'],
+    // too short to keep both ends: the first character only
+    ['12345', 4, 4, '1****'],
+    ['138', 3, 4, '1**'],
+    ['王', 1, 1, '*'],
+    ['', 3, 4, ''],
+    [null, 3, 4, ''],
+    [undefined, 1, 1, ''],
+  ])('masks %j with head %i and tail %i as %j', (value, head, tail, masked) => {
+    expect(maskMiddle(value, head, tail)).toBe(masked)
+  })
+
+  it('counts a character outside the basic plane as one', () => {
+    expect(maskMiddle('𠀋大', 1, 1)).toBe('𠀋*')
   })
 })

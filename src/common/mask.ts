@@ -35,3 +35,18 @@ export function maskIdentity(no: string | null | undefined): string {
   const match = IDENTITY.exec(no)
   return match ? `${match[1]}******${match[2]}` : no
 }
+
+/**
+ * A subordinate's numbers and names on their detail page: the first `head` and the last `tail`
+ * characters, one "*" for each character between. A two-character name keeps its first character.
+ * A value too short to keep both ends keeps its first character only, and a single character is
+ * hidden whole, so a short value never shows more than a long one would.
+ */
+export function maskMiddle(value: string | null | undefined, head: number, tail: number): string {
+  if (!value) return ''
+  const chars = [...value]
+  const n = chars.length
+  if (n === 1) return '*'
+  if (n === 2 || n < head + tail) return chars[0] + '*'.repeat(n - 1)
+  return chars.slice(0, head).join('') + '*'.repeat(n - head - tail) + chars.slice(n - tail).join('')
+}

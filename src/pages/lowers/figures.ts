@@ -1,0 +1,17 @@
+// The configuration forms hold what is typed as text and send figures: a number, or "" for a
+// cleared field. Text that is no number (a lone "-" or ".") counts as a cleared field, so it is
+// refused like one instead of reaching the gateway as null.
+
+const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/
+
+/** The figure a typed text stands for: its number, or "" when the field holds none. */
+export function typedFigure(text: string): number | '' {
+  const trimmed = text.trim()
+  return DECIMAL.test(trimmed) ? Number(trimmed) : ''
+}
+
+/** A figure from the gateway as the field's starting text; nothing becomes an empty field. */
+export function figureText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value : ''
+}
