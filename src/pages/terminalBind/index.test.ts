@@ -98,7 +98,8 @@ describe('the terminals tab', () => {
     const control = app.page().find(selector)
     if (label !== 'the figures card') expect(control.text()).toBe(label)
     await control.trigger('click')
-    await vi.waitFor(() => expect(currentPage.value?.route.route).toBe(route))
+    // A chart page's first load compiles its chunk in the test run, which takes longer under load.
+    await vi.waitFor(() => expect(currentPage.value?.route.route).toBe(route), { timeout: 5000 })
     expect(currentPage.value?.query).toEqual({})
   })
 })
