@@ -1,6 +1,7 @@
 // The seeded world the fake gateway starts from, and again after every reset.
 import { buildAccounts } from './accounts'
 import { buildAgents } from './agents'
+import { buildAgentRegistry } from './agentRegistry'
 import { ACTIVITIES, FEE_INTERVALS, MODELS, SIM_TIERS, USE_TYPES } from './catalog'
 import { buildBanners, buildFaq, buildLatestVersion, buildNotices, buildPersonalNotices } from './content'
 import { TODAY } from './dates'
@@ -33,6 +34,7 @@ export function buildSeed(): SeedData {
     assignBills: buildAssignBills(agents, terminals),
     salesBills: buildSalesBills(),
     addresses: buildAddresses(),
+    agentRegistry: buildAgentRegistry(agents),
   }
 }
 
