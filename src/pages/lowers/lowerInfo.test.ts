@@ -236,4 +236,23 @@ describe('the branch row and the region picker', () => {
     await flushPromises()
     expect(useAgentsStore().mccCity).toEqual({ name: '广东省/广州市/天河区', organCode: '440100' })
   })
+
+  it('drops the cities of a province the agent has already scrolled past', async () => {
+    await open()
+    await openRegion()
+    const provinceItems = () => document.querySelectorAll('.van-picker-column')[0]!.querySelectorAll('.van-picker-column__item')
+    app.gateway.control.force(CITY, { delayMs: 200 })
+    ;(provinceItems()[1] as HTMLElement).click()
+    // The city column stays empty until the new province's cities arrive.
+    await flushPromises()
+    expect(pickerColumns().slice(1)).toEqual([[], []])
+    ;(provinceItems()[3] as HTMLElement).click()
+    await vi.waitFor(() => expect(pickerColumns()[2]).toEqual(['西湖区', '上城区']))
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await flushPromises()
+    expect(pickerColumns()[1]).toEqual(['杭州市', '宁波市'])
+    pickerButton('confirm').click()
+    await flushPromises()
+    expect(useAgentsStore().mccCity).toEqual({ name: '浙江省/杭州市/西湖区', organCode: '330100' })
+  })
 })
