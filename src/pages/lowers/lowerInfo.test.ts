@@ -255,4 +255,14 @@ describe('the branch row and the region picker', () => {
     await flushPromises()
     expect(useAgentsStore().mccCity).toEqual({ name: '浙江省/杭州市/西湖区', organCode: '330100' })
   })
+
+  it('does not open without provinces, and says why', async () => {
+    await open()
+    app.gateway.control.force('/agent-gateway/organization/findAllProvince', { reply: { code: 500, message: '地区加载失败' } })
+    await row('所属地区').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['地区加载失败'])
+    expect(pickerColumns()).toEqual([])
+    expect(useAgentsStore().mccCity.name).toBe('省/市/区')
+  })
 })
