@@ -48,12 +48,16 @@ async function pickRegion(page: Page, province: string, city: string, shot?: () 
   await picker(page).waitFor({ state: 'hidden' })
 }
 
-async function pickBanks(page: Page, form: string, headBank: string, branch: string) {
+async function pickBanks(page: Page, form: string, headBank: string, branch: string, shot?: (name: string) => Promise<void>) {
   await field(page, '开户总行').tap()
+  await route(page, 'pages/initNet/BankBranchZh').getByText(headBank, { exact: true }).waitFor()
+  await shot?.('bank-head-list')
   await route(page, 'pages/initNet/BankBranchZh').getByText(headBank, { exact: true }).tap()
   await route(page, form).waitFor({ state: 'visible' })
   await field(page, '开户支行').tap()
   const branches = route(page, 'pages/initNet/BankBranch')
+  await branches.getByText(branch, { exact: true }).waitFor()
+  await shot?.('bank-branch-list')
   await branches.getByText(branch, { exact: true }).tap()
   await route(page, form).waitFor({ state: 'visible' })
 }
@@ -74,7 +78,7 @@ describe('registering a subordinate', () => {
     await form.getByPlaceholder('请输入姓名').fill('钱多多')
     await form.getByPlaceholder('请输入身份证号').fill('44030519900101123X')
     await form.getByPlaceholder('请输入结算卡号').fill('62170000123456789012')
-    await pickBanks(page, 'pages/lowers/lowerInfo', '招商银行', '招商银行深圳南山支行')
+    await pickBanks(page, 'pages/lowers/lowerInfo', '招商银行', '招商银行深圳南山支行', phone.shot)
     await form.getByPlaceholder('银行预留手机号').fill('13966668888')
     await field(page, '结算周期').tap()
     await picker(page).locator('.van-picker-column__item', { hasText: '日结' }).tap()
@@ -92,6 +96,15 @@ describe('registering a subordinate', () => {
     const ask = await asAgent()
     const found = await ask<Array<{ AGENT_NAME: string; PHONE_NO: string }>>('agent/findBySubAgent', { currentPage: 1, nameOrPhone: '13966668888' })
     expect(found.object).toEqual([expect.objectContaining({ AGENT_NAME: '钱多多', PHONE_NO: '13966668888' })])
+
+    // The subordinates' list of the transfer picker finds the newcomer too.
+    await openRoute(page, '/pages/posBind/allotXj')
+    const subordinates = route(page, 'pages/posBind/allotXj')
+    await subordinates.waitFor({ state: 'visible' })
+    await subordinates.getByPlaceholder('请输入商户姓名/编号').fill('钱多多')
+    await subordinates.getByPlaceholder('请输入商户姓名/编号').press('Enter')
+    await expect.poll(() => subordinates.getByText('13966668888').count()).toBe(1)
+    await phone.shot('register-newcomer-listed')
   })
 
   it('keeps what was typed when the gateway refuses, and says why', async () => {
@@ -115,6 +128,23 @@ describe('registering a subordinate', () => {
     await phone.shot('register-refused')
     expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe('13901001001')
     expect(await field(page, '开户支行').locator('input').inputValue()).toBe('中国工商银行北京东城支行')
+  })
+})
+
+describe('the policy grades', () => {
+  const phone = phoneForEachTest()
+
+  it('shows the grades with their rates and hands the chosen one back', async () => {
+    const { page } = phone
+    await signIn(phone)
+    await openRoute(page, '/pages/initNet/choiceNum')
+    const grades = route(page, 'pages/initNet/choiceNum')
+    await grades.locator('.grades__card').nth(1).tap()
+    await expect.poll(() => grades.locator('.grades__card').nth(1).getAttribute('aria-checked')).toBe('true')
+    expect(await grades.locator('.grades__card').first().textContent()).toContain('贷记卡：0.55%')
+    await phone.shot('policy-grades')
+    await grades.getByRole('button', { name: '确定' }).tap()
+    await route(page, 'pages/index/index').waitFor({ state: 'visible' })
   })
 })
 
