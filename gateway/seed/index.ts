@@ -2,6 +2,7 @@
 import { buildAccounts } from './accounts'
 import { buildAgentConfig } from './agentConfig'
 import { buildAgents } from './agents'
+import { buildAgentRegistry } from './agentRegistry'
 import { ACTIVITIES, FEE_INTERVALS, MODELS, SIM_TIERS, USE_TYPES } from './catalog'
 import { buildBanners, buildFaq, buildLatestVersion, buildNotices, buildPersonalNotices } from './content'
 import { TODAY } from './dates'
@@ -41,6 +42,7 @@ export function buildSeed(): SeedData {
     earnings: buildEarnings(agents),
     procurement: buildProcurement(buildSalesBills(), buildAddresses()),
     agentConfig: buildAgentConfig(agents),
+    agentRegistry: buildAgentRegistry(agents),
   }
 }
 

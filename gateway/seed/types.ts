@@ -298,4 +298,5 @@ export interface SeedData {
   procurement: ProcurementSeed
   /** What agents configured for their subordinates, and the subordinates' details. */
   agentConfig: AgentConfigSeed
+  agentRegistry: import('./agentRegistry').AgentRegistrySeed
 }

@@ -12,8 +12,9 @@ export function povince() {
   return request<RegionOption[]>({ url: '/agent-gateway/organization/findAllProvince', method: 'post' })
 }
 
+/** The region picker shows its own spinner while a column loads, so no blocking indicator covers it. */
 export function city(data: ParentRegion) {
-  return request<RegionOption[]>({ url: '/agent-gateway/organization/findByParentCode', method: 'post', data })
+  return request<RegionOption[]>({ url: '/agent-gateway/organization/findByParentCode', method: 'post', data, hideLoading: true })
 }
 
 export function getBankZh() {

@@ -72,7 +72,7 @@ const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', o
   ['accountApi', 'searchTransCountByParam', '/agent-gateway/transStatistic/searchTransCountByParam', OPEN, NONE, 'fields'],
   ['accountApi', 'searchTransListByParam', '/agent-gateway/transStatistic/searchTransListByParam', OPEN, NONE, 'fields'],
   ['commonApi', 'povince', '/agent-gateway/organization/findAllProvince', OPEN, NONE, 'nothing'],
-  ['commonApi', 'city', '/agent-gateway/organization/findByParentCode', OPEN, NONE, 'fields'],
+  ['commonApi', 'city', '/agent-gateway/organization/findByParentCode', OPEN, HIDE, 'fields'],
   ['commonApi', 'getBankZh', '/agent-gateway/bankInfo/findHeadBank', OPEN, NONE, 'nothing'],
   ['commonApi', 'findSubBank', '/agent-gateway/bankInfo/findSubBank', OPEN, NONE, 'fields'],
   ['commonApi', 'getChoiceNum', '/agent-gateway/agentCost/findGradeList', OPEN, NONE, 'nothing'],

@@ -8,7 +8,7 @@ export interface MerchantRow {
   CUSTOMER_NO_OWN: string
   /** "TRUE" approved, "AUDIT_REJECT" rejected. */
   STATUS: string
-  AUDIT_MSG?: string
+  AUDIT_MSG?: string | null
   /** "N": not the agent's own merchant. */
   IS_SELF?: YesNo
   PHONE_NO?: string
@@ -42,7 +42,7 @@ export interface MerchantDetail {
   STANDARD_CREDIT_CARD_T1?: MerchantRate
   STANDARD_CREDIT_CARD_T0?: MerchantRate
   YLSM?: MerchantRate
-  AUDIT_MSG?: string
+  AUDIT_MSG?: string | null
   posList?: { componentType: string; tusn: string }[]
   isSelf?: string
   /** "Y" while the preferred bill is on. */
