@@ -23,6 +23,26 @@ export const linkSettings = {
   bankLogoBase: (env.VITE_BANK_LOGO_BASE || '').replace(/\/+$/, ''),
 }
 
+/** Host names, comma-separated, lower case, blanks and empty entries dropped. */
+export function hostList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '')
+}
+
+export const walletSettings = {
+  // Read on each use, so a test can set the hosts it serves.
+  /** The hosts whose https pages the signing web view may show; none: it shows none. */
+  get signHosts(): string[] {
+    return hostList(import.meta.env.VITE_SIGN_HOSTS)
+  },
+  /** Where the card-photo tile of the settlement-change placeholder uploads; empty: it uploads nowhere. */
+  get cardUploadUrl(): string {
+    return (import.meta.env.VITE_CARD_UPLOAD_URL ?? '').trim()
+  },
+}
+
 // Both RSA keys are Base64-encoded twice: the Base64 text of the DER key, encoded once more.
 // A VITE_ value is compiled into the bundle, so whatever private key is set here ships with
 // every copy of the app.

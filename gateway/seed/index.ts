@@ -7,6 +7,7 @@ import { TODAY } from './dates'
 import { buildAddresses, buildAssignBills, buildProfitRecords, buildSalesBills, buildTradeRecords } from './records'
 import { buildTerminalsAndMerchants } from './terminals'
 import type { SeedData } from './types'
+import { buildWallet } from './wallet'
 
 export function buildSeed(): SeedData {
   const agents = buildAgents()
@@ -33,6 +34,7 @@ export function buildSeed(): SeedData {
     assignBills: buildAssignBills(agents, terminals),
     salesBills: buildSalesBills(),
     addresses: buildAddresses(),
+    wallet: buildWallet(agents),
   }
 }
 

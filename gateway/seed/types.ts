@@ -290,4 +290,5 @@ export interface SeedData {
   assignBills: AssignBill[]
   salesBills: SalesBill[]
   addresses: ShippingAddress[]
+  wallet: import('./wallet').WalletSeed
 }

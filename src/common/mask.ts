@@ -35,3 +35,20 @@ export function maskIdentity(no: string | null | undefined): string {
   const match = IDENTITY.exec(no)
   return match ? `${match[1]}******${match[2]}` : no
 }
+
+/**
+ * A bank card number as the wallet's card shows it: three groups of "****" and the last four
+ * digits, whatever the length, so the length gives nothing away.
+ */
+export function maskCardNo(cardNo: string | null | undefined): string {
+  return `**** **** **** ${(cardNo ?? '').slice(-4)}`
+}
+
+/**
+ * The identity number on the settlement page: the first four characters, twelve stars, then every
+ * character from the fifteenth on (the last four of an 18-character number).
+ */
+export function maskSettleIdentity(no: string | null | undefined): string {
+  if (!no) return ''
+  return `${no.slice(0, 4)}************${no.slice(14)}`
+}
