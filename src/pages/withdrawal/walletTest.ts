@@ -26,7 +26,7 @@ export function profitAccount(app: TestApp, balance: number): AccountRecord {
   return { accountName: stored.accountName, aviBal: stored.aviBal, businessCode: stored.businessCode, accountType: stored.accountType, balance }
 }
 
-type Found = DOMWrapper<Element> | VueWrapper
+type Found = Pick<DOMWrapper<Node>, 'findAll'> | VueWrapper
 
 /** Taps a key of the number pad as a finger does: touch start, then touch end. */
 export async function pressKey(root: Found, key: string): Promise<void> {
