@@ -22,6 +22,9 @@ function toCents(value: unknown): number | null {
 
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 
+/** The card number as the server shows it on a withdrawal: the bank's six digits and the last four. */
+const maskedCard = (no: string) => (no.length > 10 ? `${no.slice(0, 6)}${'*'.repeat(no.length - 10)}${no.slice(-4)}` : no)
+
 function walletOf(state: GatewayState, agentNo: string): WalletAgent {
   const wallet = state.wallet.agents[agentNo]
   if (!wallet) throw new Error(`no wallet for ${agentNo}`)
@@ -65,7 +68,7 @@ function withdraw({ fields, agent, state }: EndpointContext): Reply {
     fee: yuan(fee),
     remitAmount: yuan(amount - fee),
     statusDesc: '提现成功',
-    bankAccountNo: wallet.card.bankCardNo,
+    bankAccountNo: maskedCard(wallet.card.bankCardNo),
     withdrawTime: time,
   })
   state.wallet.history.unshift({
