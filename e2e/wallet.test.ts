@@ -42,6 +42,9 @@ async function toKeyboard(phone: Phone, amount: string) {
   await phone.shot('withdrawal-fee')
   await sheet.getByRole('button', { name: '确 认' }).tap()
   await keySheet(page).locator('[data-test="pay-keyboard"]').waitFor({ state: 'visible' })
+  await sheet.waitFor({ state: 'hidden' })
+  // The sheet slides up; let it settle before anything is read from the screen.
+  await page.waitForTimeout(400)
 }
 
 const cents = (text: string) => Math.round(Number(text) * 100)
@@ -81,6 +84,15 @@ describe('the wallet', () => {
     await phone.shot('withdrawal-result')
     expect(await withdrawals()).toHaveLength(1)
     expect(cents(await balanceOnList(page))).toBe(cents(before) - 10000)
+
+    // The account history lists the withdrawal first.
+    await onScreen(page).getByRole('button', { name: '明细' }).tap()
+    await route(page, 'pages/withdrawal/detail').waitFor({ state: 'visible' })
+    const first = onScreen(page).locator('[data-test="history-row"]').first()
+    await first.waitFor({ state: 'visible' })
+    expect(await first.locator('.history__remark').textContent()).toBe('提现')
+    expect(await first.locator('.history__amount').textContent()).toBe('- 100.00')
+    await phone.shot('account-history')
   })
 
   it('retries after a lost reply with the same key and withdraws once', async () => {
@@ -101,6 +113,7 @@ describe('the wallet', () => {
     await typeOn(page, PAY_PASSWORD)
     await toast(page, '网络异常，请稍后重试').waitFor({ state: 'visible' })
     expect(await filledBoxes(page)).toBe(0)
+    await page.waitForTimeout(350)
     await phone.shot('withdrawal-lost-reply')
 
     await typeOn(page, PAY_PASSWORD)
@@ -120,6 +133,7 @@ describe('the wallet', () => {
     await typeOn(page, '111111')
     await toast(page, '支付密码错误').waitFor({ state: 'visible' })
     await expect.poll(() => filledBoxes(page)).toBe(0)
+    await page.waitForTimeout(350)
     await phone.shot('withdrawal-refused-password')
     expect(await keySheet(page).locator('[data-test="pay-keyboard"]').isVisible()).toBe(true)
   })
@@ -165,6 +179,7 @@ describe('the wallet', () => {
     const frame = page.frameLocator('[data-route="pages/webView/webView"] iframe')
     await frame.getByText('电子签约').waitFor({ state: 'visible' })
     expect(await onScreen(page).locator('iframe').getAttribute('src')).toBe('https://sign.e2e.test/contract?agentNo=A1000002&back=%2Fwallet%3Fdone%3D1')
+    await dialog.waitFor({ state: 'hidden' })
     await phone.shot('signing-web-view')
 
     await page.goBack()
