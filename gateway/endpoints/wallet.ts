@@ -84,7 +84,11 @@ function withdraw({ fields, agent, state }: EndpointContext): Reply {
 
 export function register(api: EndpointRegistry): void {
   api.post('/agent-gateway/account/accountList', ({ agent, state }) =>
-    ok(state.accounts.filter((a) => a.agentNo === agent.agentNo).map(({ agentNo: _agentNo, ...account }) => account)),
+    ok(
+      state.accounts
+        .filter((a) => a.agentNo === agent.agentNo)
+        .map((a) => ({ accountName: a.accountName, accountType: a.accountType, businessCode: a.businessCode, aviBal: a.aviBal, balance: a.balance })),
+    ),
   )
 
   api.post('/agent-gateway/account/withDrawCardInfo', ({ agent, state }) => {
@@ -132,8 +136,8 @@ export function register(api: EndpointRegistry): void {
   api.post('/agent-gateway/account/withdrawDetail', ({ fields, agent, state }) => {
     const record = state.wallet.withdrawals.find((w) => w.agentNo === agent.agentNo && w.transOrder === text(fields.transOrder))
     if (!record) return fail(500, '提现记录不存在')
-    const { agentNo: _agentNo, accountType: _accountType, fee: _fee, remitAmount: _remit, ...shown } = record
-    return ok(shown)
+    const { transOrder, statusDesc, dpayAmount, bankAccountNo, withdrawTime } = record
+    return ok({ transOrder, statusDesc, dpayAmount, bankAccountNo, withdrawTime })
   })
 
   api.post('/agent-gateway/account/bizTypeList', ({ state }) => ok(structuredClone(state.wallet.bizTypes)))
@@ -147,7 +151,9 @@ export function register(api: EndpointRegistry): void {
     const monthList = [...new Set([state.today.slice(0, 7), ...months])]
     const rows = own.filter((h) => (!bizType || h.bizType === bizType) && h.createTime.startsWith(countMonth))
     const start = (pageNumber(fields.currentPage) - 1) * PAGE_SIZE
-    const dataList = rows.slice(start, start + PAGE_SIZE).map(({ agentNo: _agentNo, bizType: _bizType, ...row }) => row)
+    const dataList = rows
+      .slice(start, start + PAGE_SIZE)
+      .map(({ remark, fundSymbol, transAmt, createTime }) => ({ remark, fundSymbol, transAmt, createTime }))
     return ok({ dataList, monthList })
   })
 

@@ -47,8 +47,8 @@ describe('the settlement page', () => {
 
   it('leaves the values empty for an agent record without them', async () => {
     await open(() => {
-      const { agentName: _name, identityNo: _no, ...rest } = getStorageSync<Record<string, unknown>>('userinfo')!
-      setStorageSync('userinfo', rest)
+      const stored = getStorageSync<Record<string, unknown>>('userinfo')!
+      setStorageSync('userinfo', { ...stored, agentName: undefined, identityNo: undefined })
     })
     expect(values()).toEqual([
       ['姓名', ''],

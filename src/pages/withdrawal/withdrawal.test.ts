@@ -26,8 +26,14 @@ describe('the account list', () => {
 
     await cards[1]!.find('button').trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/withdrawal/tx'))
-    const { agentNo: _agentNo, ...second } = own[1]!
-    expect(readRecord<AccountRecord>(currentPage.value!.query, 'item')).toEqual(second)
+    const second = own[1]!
+    expect(readRecord<AccountRecord>(currentPage.value!.query, 'item')).toEqual({
+      accountName: second.accountName,
+      accountType: second.accountType,
+      businessCode: second.businessCode,
+      aviBal: second.aviBal,
+      balance: second.balance,
+    })
   })
 
   it('gives the sixth card on the common look', async () => {
