@@ -39,6 +39,7 @@ async function toKeyboard(phone: Phone, amount: string) {
   await form.locator('.tx__confirm').tap()
   const sheet = form.locator('[data-test="fee-sheet"]')
   await sheet.getByText('到账金额').waitFor({ state: 'visible' })
+  await page.waitForTimeout(400)
   await phone.shot('withdrawal-fee')
   await sheet.getByRole('button', { name: '确 认' }).tap()
   await keySheet(page).locator('[data-test="pay-keyboard"]').waitFor({ state: 'visible' })
