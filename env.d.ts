@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_APPSTORE_HOST?: string
   readonly VITE_APPSTORE_ID?: string
   readonly VITE_BANK_LOGO_BASE?: string
+  /** Hosts (comma-separated) whose https pages the signing web view may show; empty refuses every address. */
+  readonly VITE_SIGN_HOSTS?: string
+  /** Upload address of the card-photo tile on the settlement-change placeholder; empty: no upload. */
+  readonly VITE_CARD_UPLOAD_URL?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_RSA_PRIVATE_KEY?: string
 }

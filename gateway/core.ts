@@ -66,6 +66,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       body,
       query: req.query,
       fields: { ...req.query, ...(isRecord(body) ? body : {}) },
+      headers: Object.fromEntries(Object.entries(req.headers).map(([name, value]) => [name.toLowerCase(), value])),
       state,
       control: desk.control,
     }

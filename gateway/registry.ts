@@ -18,6 +18,8 @@ export interface RequestContext {
    * used. Query values are text.
    */
   fields: Record<string, unknown>
+  /** Request headers, names in lower case. */
+  headers: Record<string, string>
   state: GatewayState
   control: GatewayControl
 }

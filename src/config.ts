@@ -4,6 +4,8 @@
 // them, never the whole environment. The crypto keys are read by the crypto module alone, so they
 // land in its chunk and not in the one the sign-in page loads.
 
+import { signHostList } from '@/common/contentPolicy'
+
 export const appSettings = {
   appName: 'Telvaro展业版',
   versionName: '1.0.18',
@@ -23,6 +25,18 @@ export const linkSettings = {
   appStoreHost: import.meta.env.VITE_APPSTORE_HOST || 'apps.apple.com',
   appStoreId: import.meta.env.VITE_APPSTORE_ID || '0000000000',
   bankLogoBase: (import.meta.env.VITE_BANK_LOGO_BASE || '').replace(/\/+$/, ''),
+}
+
+export const walletSettings = {
+  // Read on each use, so a test can set the hosts it serves.
+  /** The hosts whose https pages the signing web view may show; none: it shows none. */
+  get signHosts(): string[] {
+    return signHostList(import.meta.env.VITE_SIGN_HOSTS)
+  },
+  /** Where the card-photo tile of the settlement-change placeholder uploads; empty: it uploads nowhere. */
+  get cardUploadUrl(): string {
+    return (import.meta.env.VITE_CARD_UPLOAD_URL ?? '').trim()
+  },
 }
 
 export function privacyPolicyUrl(): string {

@@ -12,6 +12,7 @@ import { buildAddresses, buildAssignBills, buildProfitRecords, buildSalesBills, 
 import { buildStatistics } from './statistics'
 import { buildTerminalsAndMerchants } from './terminals'
 import type { SeedData } from './types'
+import { buildWallet } from './wallet'
 
 export function buildSeed(): SeedData {
   const agents = buildAgents()
@@ -43,6 +44,7 @@ export function buildSeed(): SeedData {
     procurement: buildProcurement(buildSalesBills(), buildAddresses()),
     agentConfig: buildAgentConfig(agents),
     agentRegistry: buildAgentRegistry(agents),
+    wallet: buildWallet(agents),
   }
 }
 

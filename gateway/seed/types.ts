@@ -299,4 +299,5 @@ export interface SeedData {
   /** What agents configured for their subordinates, and the subordinates' details. */
   agentConfig: AgentConfigSeed
   agentRegistry: import('./agentRegistry').AgentRegistrySeed
+  wallet: import('./wallet').WalletSeed
 }

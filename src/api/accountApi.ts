@@ -46,8 +46,12 @@ export function preCalcFeeNew(data: FeePreviewFields) {
   return request<FeePreview>({ url: apiUrls.preCalcFeeNew, method: 'post', data })
 }
 
-export function withDrawNew(data: WithdrawFields) {
-  return request<WithdrawOrder>({ url: apiUrls.withDrawNew, method: 'post', data })
+/**
+ * `idempotencyKey` names one confirmed withdrawal: the gateway pays out once per key and answers
+ * a repeat with the first reply, so resending after a lost reply cannot pay twice.
+ */
+export function withDrawNew(data: WithdrawFields, idempotencyKey: string) {
+  return request<WithdrawOrder>({ url: apiUrls.withDrawNew, method: 'post', data, headers: { 'Idempotency-Key': idempotencyKey } })
 }
 
 export function withdrawDetail(data: WithdrawOrder) {

@@ -34,13 +34,15 @@ const modules = {
 const requestMock = vi.mocked(request)
 
 type Sends = 'fields' | 'nothing' | 'empty record' | 'array' | 'fields or nothing'
-type Options = Pick<RequestOptions, 'hideLoading' | 'loading'>
+type Options = Pick<RequestOptions, 'hideLoading' | 'loading' | 'headers'>
 
 /** Where the gateway leaves the method open the app sends POST, the request layer's default. */
 const OPEN = 'POST'
 const NONE: Options = {}
 const HIDE: Options = { hideLoading: true }
 const LOADING: Options = { loading: true }
+/** Handed to every function as a second argument; only the withdrawal takes it. */
+const KEY = 'idem-key-1'
 
 // Every API function with the path, method, options and kind of data the server interface gives it.
 const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', options: Options, sends: Sends][] = [
@@ -55,7 +57,7 @@ const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', o
   ['accountApi', 'checkSignResult', '/agent-gateway/account/checkSignResult', OPEN, NONE, 'nothing'],
   ['accountApi', 'openSignSdk', '/agent-gateway/account/openSignSdk', OPEN, NONE, 'nothing'],
   ['accountApi', 'preCalcFeeNew', '/agent-gateway/account/preCalcFeeNew', OPEN, NONE, 'fields'],
-  ['accountApi', 'withDrawNew', '/agent-gateway/account/withDrawNew', OPEN, NONE, 'fields'],
+  ['accountApi', 'withDrawNew', '/agent-gateway/account/withDrawNew', OPEN, { headers: { 'Idempotency-Key': KEY } }, 'fields'],
   ['accountApi', 'withdrawDetail', '/agent-gateway/account/withdrawDetail', OPEN, NONE, 'fields'],
   ['accountApi', 'bizTypeList', '/agent-gateway/account/bizTypeList', OPEN, NONE, 'nothing'],
   ['accountApi', 'queryAccHisNew', '/agent-gateway/account/queryAccHisNew', OPEN, NONE, 'fields'],
@@ -199,7 +201,7 @@ describe('API functions', () => {
   it.each(calls)('%s.%s reaches %s with %s', async (module, fn, url, method, options, sends) => {
     const data = argumentFor(sends, fn)
     const call = modules[module]![fn]!
-    const result = sends === 'nothing' ? call() : call(data)
+    const result = sends === 'nothing' ? call() : (call as (data: unknown, key: string) => Promise<unknown>)(data, KEY)
 
     const sent = sentOptions()
     expect(normalized(sent)).toEqual({ url, method, data, ...options })

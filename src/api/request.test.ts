@@ -77,6 +77,20 @@ describe('what reaches the gateway', () => {
     expect(new Headers(calls[0][1].headers).has('X-Agent-Sign')).toBe(false)
     expect(new Headers(calls[1][1].headers).get('X-Agent-Sign')).toBe('token-1')
   })
+
+  it('adds a call\'s own headers, which cannot replace the session token or the body type', async () => {
+    vi.stubGlobal('fetch', replyWith({ code: 200, message: '', object: null }))
+    setStorageSync('sign', 'token-1')
+    await request({
+      url: '/agent-gateway/account/withDrawNew',
+      data: { amount: '10.00' },
+      headers: { 'Idempotency-Key': 'k-1', 'X-Agent-Sign': 'forged', 'Content-Type': 'text/plain' },
+    })
+    const sent = new Headers(calls[0][1].headers)
+    expect(sent.get('Idempotency-Key')).toBe('k-1')
+    expect(sent.get('X-Agent-Sign')).toBe('token-1')
+    expect(sent.get('Content-Type')).toBe('application/json;charset=UTF-8')
+  })
 })
 
 describe('replies', () => {

@@ -60,7 +60,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   const method = (options.method || 'POST').toUpperCase()
   const isGet = method === 'GET'
   const url = `${gatewaySettings.base}${options.url}${isGet ? queryString(options.data) : ''}`
-  const headers: Record<string, string> = { Accept: 'application/json' }
+  const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' }
   const token = getStorageSync<string>(SIGN_KEY)
   if (typeof token === 'string' && token !== '') headers[gatewaySettings.sessionHeader] = token
   let body: string | undefined

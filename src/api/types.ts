@@ -30,6 +30,8 @@ export interface RequestOptions {
   /** True: no blocking loading indicator while the call runs. */
   hideLoading?: boolean
   loading?: boolean
+  /** Extra headers of this one call (e.g. Idempotency-Key); the session header is set by the layer. */
+  headers?: Readonly<Record<string, string>>
 }
 
 // Field shapes shared by the records of every area.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskIdentity, maskMiddle, maskOwnPhone, maskPhone, type PhoneGap } from './mask'
+import { maskCardNo, maskIdentity, maskMiddle, maskOwnPhone, maskPhone, maskSettleIdentity, type PhoneGap } from './mask'
 
 describe('maskPhone', () => {
   it.each<[string | null | undefined, PhoneGap, string]>([
@@ -94,5 +94,35 @@ describe('maskMiddle', () => {
 
   it('counts a character outside the basic plane as one', () => {
     expect(maskMiddle('𠀋大', 1, 1)).toBe('𠀋*')
+  })
+})
+
+describe('maskSettleIdentity', () => {
+  it.each([
+    // 18 characters: the first four and the last four around twelve stars, 20 in all.
+    ['42010219900101123X', '4201************123X'],
+    // Longer: everything from the fifteenth character on.
+    ['4201021990010112345', '4201************12345'],
+    // Shorter than 15: nothing after the stars.
+    ['42010219900101', '4201************'],
+    ['4201', '4201************'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('masks %j as %j', (no, masked) => {
+    expect(maskSettleIdentity(no)).toBe(masked)
+  })
+})
+
+describe('maskCardNo', () => {
+  it.each([
+    ['6222021234567890123', '**** **** **** 0123'],
+    ['6228480012345678', '**** **** **** 5678'],
+    // Any length shows the three groups first.
+    ['12', '**** **** **** 12'],
+    ['', '**** **** **** '],
+    [null, '**** **** **** '],
+  ])('masks %j as %j', (cardNo, masked) => {
+    expect(maskCardNo(cardNo)).toBe(masked)
   })
 })

@@ -50,3 +50,20 @@ export function maskMiddle(value: string | null | undefined, head: number, tail:
   if (n === 2 || n < head + tail) return chars[0] + '*'.repeat(n - 1)
   return chars.slice(0, head).join('') + '*'.repeat(n - head - tail) + chars.slice(n - tail).join('')
 }
+
+/**
+ * A bank card number as the wallet's card shows it: three groups of "****" and the last four
+ * digits, whatever the length, so the length gives nothing away.
+ */
+export function maskCardNo(cardNo: string | null | undefined): string {
+  return `**** **** **** ${(cardNo ?? '').slice(-4)}`
+}
+
+/**
+ * The identity number on the settlement page: the first four characters, twelve stars, then every
+ * character from the fifteenth on (the last four of an 18-character number).
+ */
+export function maskSettleIdentity(no: string | null | undefined): string {
+  if (!no) return ''
+  return `${no.slice(0, 4)}************${no.slice(14)}`
+}

@@ -9,6 +9,8 @@ import { setClipboardImpl } from './clipboard'
 import { setDeviceImpl } from './device'
 import { setFeedbackImpl, type ModalOptions, type ToastOptions } from './feedback'
 import { setHapticsImpl } from './haptics'
+import { setFilePickerImpl, type FileUploadRequest, type FileUploadResult } from './filePicker'
+import { setPrivacyScreenImpl } from './privacyScreen'
 import { setPushImpl } from './push'
 import { setSpeechImpl } from './speech'
 import { setSplashImpl } from './splash'
@@ -53,6 +55,10 @@ export interface PlatformControls {
   answerModals(...answers: boolean[]): void
   /** The album: the pictures (data URLs, null for "nothing picked") handed out next, and how often it was opened. */
   album: { next: Array<string | null>; opened: number }
+  /** Whether the screen is kept out of the app switcher and screenshots, and every switch asked. */
+  privacyScreen: { on: boolean; switches: boolean[] }
+  /** The file picker: the results handed out next (null: nothing chosen; past them, nothing), and each upload asked. */
+  filePicker: { next: Array<FileUploadResult | null>; requests: FileUploadRequest[] }
 }
 
 export function installPlatformDoubles(options: { platform?: string } = {}): PlatformControls {
@@ -93,6 +99,8 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
       modalAnswers.push(...answers)
     },
     album: { next: [], opened: 0 },
+    privacyScreen: { on: false, switches: [] },
+    filePicker: { next: [], requests: [] },
   }
 
   setDeviceImpl({
@@ -164,6 +172,18 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
       return controls.album.next.shift() ?? null
     },
   })
+  setPrivacyScreenImpl({
+    async setShielded(on) {
+      controls.privacyScreen.on = on
+      controls.privacyScreen.switches.push(on)
+    },
+  })
+  setFilePickerImpl({
+    async pickAndUpload(request) {
+      controls.filePicker.requests.push(request)
+      return controls.filePicker.next.shift() ?? null
+    },
+  })
   setFeedbackImpl({
     toast(options) {
       controls.toasts.push(options)
@@ -192,4 +212,6 @@ export function uninstallPlatformDoubles(): void {
   setCacheImpl()
   setFeedbackImpl()
   setAlbumImpl()
+  setPrivacyScreenImpl()
+  setFilePickerImpl()
 }

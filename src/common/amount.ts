@@ -1,0 +1,45 @@
+// Amounts the agent types, and exact comparisons with the figures the gateway sends. Money is
+// compared as whole numbers at a common scale, never as binary floating point: 0.1 + 0.2 must not
+// stand above 0.3, and one cent above a limit must be above it.
+
+const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
+const DECIMAL = /^([+-]?)(\d+)(?:\.(\d+))?$/
+
+/** A positive amount of money as typed: digits, at most two after the point, more than zero. */
+export function isAmount(value: string | number | null | undefined): boolean {
+  const text = amountText(value)
+  return AMOUNT.test(text) && /[1-9]/.test(text)
+}
+
+/** The text of a typed amount or of a number the form put in itself. */
+export function amountText(value: string | number | null | undefined): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return (value ?? '').trim()
+}
+
+interface Exact {
+  units: bigint
+  scale: number
+}
+
+function exact(value: string | number | null | undefined): Exact | null {
+  const match = DECIMAL.exec(amountText(value))
+  if (!match) return null
+  const [, sign, whole, fraction = ''] = match
+  const units = BigInt(whole + fraction)
+  return { units: sign === '-' ? -units : units, scale: fraction.length }
+}
+
+/**
+ * -1, 0 or 1 as `a` is below, equal to or above `b`; null when either is not a plain decimal
+ * (missing, empty, "1e3", text), so the caller decides what an unknown figure means.
+ */
+export function compareAmounts(a: string | number | null | undefined, b: string | number | null | undefined): -1 | 0 | 1 | null {
+  const left = exact(a)
+  const right = exact(b)
+  if (!left || !right) return null
+  const scale = Math.max(left.scale, right.scale)
+  const l = left.units * 10n ** BigInt(scale - left.scale)
+  const r = right.units * 10n ** BigInt(scale - right.scale)
+  return l < r ? -1 : l > r ? 1 : 0
+}
