@@ -9,6 +9,7 @@ describe('contentSecurityPolicy', () => {
     ['the gateway', { VITE_GATEWAY_BASE: 'https://gw.example.test/base/' }, 'connect-src', "connect-src 'self' https://gw.example.test"],
     ['scripts', { VITE_GATEWAY_BASE: 'https://gw.example.test' }, 'script-src', "script-src 'self'"],
     ['logos', { VITE_BANK_LOGO_BASE: 'https://logo.example.test/bank' }, 'img-src', "img-src 'self' data: blob: https://logo.example.test"],
+    ['the upload address', { VITE_CARD_UPLOAD_URL: 'https://upload.example.test/uploadFile' }, 'connect-src', "connect-src 'self' https://upload.example.test"],
     ['no signing hosts', {}, 'frame-src', "frame-src 'none'"],
     ['signing hosts', { VITE_SIGN_HOSTS: 'sign.example.test, Esign.example.test' }, 'frame-src', 'frame-src https://sign.example.test https://esign.example.test'],
     ['a broken gateway address', { VITE_GATEWAY_BASE: 'not an address' }, 'connect-src', "connect-src 'self'"],
