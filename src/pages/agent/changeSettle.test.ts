@@ -95,7 +95,8 @@ describe('changing the settlement card', () => {
     useFakeTimers()
     await tapConfirm()
     const agent = app.gateway.state.agents.find((a) => a.agentNo === 'A1000001')!
-    const stored = [...app.gateway.state.images.keys()][0]
+    // The gateway holds seeded vouchers too: the photo is the picture stored last.
+    const stored = [...app.gateway.state.images.keys()].at(-1)
     expect(calls(CHANGE).map((e) => e.body)).toEqual([
       {
         accountType: 'INDIVIDUAL',
