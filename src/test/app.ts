@@ -10,7 +10,8 @@ import { loadPage } from '@/app/pages'
 import { configureNavigation, currentPage, isPageMounted, reLaunch, resetNavigation, switchTab } from '@/platform/navigation'
 import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
 import { resetLoading } from '@/platform/feedback'
-import { setStorageSync } from '@/platform/storage'
+import { saveSignIn } from '@/api/session'
+import type { AgentRecord } from '@/api/records/login'
 import { createGateway, type Gateway } from '../../gateway'
 import { createGatewayFetch } from '../../gateway/fetch'
 
@@ -39,9 +40,8 @@ export async function startApp(url: RouteUrl, options: { signedInAs?: { phone: s
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ username: options.signedInAs.phone, password: options.signedInAs.password }),
       })
-    ).json()) as { object: unknown; sign: string }
-    setStorageSync('userinfo', reply.object)
-    setStorageSync('sign', reply.sign)
+    ).json()) as { object: AgentRecord; sign: string }
+    if (!saveSignIn(reply)) throw new Error('the test sign-in could not be stored')
   }
   configureNavigation({ loader: loadPage })
   const wrapper = mount(App, { global: { plugins: [pinia], components: { 'a-loading': ALoading } }, attachTo: document.body })

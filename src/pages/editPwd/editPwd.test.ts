@@ -84,17 +84,21 @@ describe('changing the login password', () => {
     expect(changes()).toHaveLength(1)
   })
 
-  it('shows nothing and keeps the sign-in when the old password is wrong', async () => {
+  it.each([
+    ['the gateway\'s message', '', '原密码错误'],
+    ['the default text when the gateway sends none', 'forced', '操作失败，请稍后重试'],
+  ])('says why with %s and keeps the sign-in when the change is refused', async (_, forced, message) => {
     useFakeTimers()
+    if (forced) app.gateway.control.force(CHANGE_PATH, { reply: { code: 500, message: '' } })
     await submit('wrong-password', 'Nn123456', 'Nn123456')
     expect(changes()).toHaveLength(1)
-    expect(toasts()).toEqual([])
+    expect(app.phone.toasts).toEqual([{ title: message, icon: 'none' }])
     expect(getStorageSync('userinfo')).toMatchObject({ phoneNo: AGENT.phone })
     expect(getStorageSync('identity')).toBe(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPage.value?.route.path).toBe('/pages/editPwd/editPwd')
     // The agent may correct it and try again.
     await submit(AGENT.password, 'Nn123456', 'Nn123456')
-    expect(toasts()).toEqual(['修改成功'])
+    expect(toasts()).toEqual([message, '修改成功'])
   })
 })

@@ -163,7 +163,7 @@ describe('logging out', () => {
     expect(getStorageSync('userinfo')).toBeDefined()
   })
 
-  it('calls the logout, forgets userinfo only and restarts at the sign-in page', async () => {
+  it('calls the logout, forgets the sign-in with its token, keeps the phone settings and restarts at the sign-in page', async () => {
     setStorageSync('identity', 1)
     setStorageSync('voice', 'hello')
     setStorageSync('RegistrationID', 'rid')
@@ -171,8 +171,13 @@ describe('logging out', () => {
     await app.page().find('.settings__logout').trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/login/login'))
     expect(app.gateway.control.log().filter((e) => e.path === LOGOUT_PATH)).toHaveLength(1)
-    expect(getStorageSync('userinfo')).toBeUndefined()
-    expect(['sign', 'identity', 'voice', 'RegistrationID'].map((key) => getStorageSync(key) !== undefined)).toEqual([true, true, true, true])
+    expect(['userinfo', 'sign', 'identity', 'voice', 'RegistrationID'].map((key) => getStorageSync(key) !== undefined)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ])
     expect(app.phone.toasts).toEqual([{ title: '退出成功', icon: 'none' }])
     expect(pageStack.value.map((p) => p.route.route)).toEqual(['pages/login/login'])
   })
