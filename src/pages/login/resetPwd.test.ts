@@ -88,11 +88,11 @@ describe('asking for a code', () => {
     expect(codeLink().text()).toBe('重新获取59')
   })
 
-  it('shows nothing and leaves the link as it was when the gateway refuses', async () => {
+  it('says why and leaves the link as it was when the gateway refuses', async () => {
     await fill('13912345678')
     await tapCodeLink()
     expect(sent(CODE_PATH)).toHaveLength(1)
-    expect(toasts()).toEqual([])
+    expect(app.phone.toasts).toEqual([{ title: '该手机号未注册', icon: 'none' }])
     expect(codeLink().text()).toBe('获取验证码')
   })
 

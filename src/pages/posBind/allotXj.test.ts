@@ -103,9 +103,18 @@ describe('a transfer', () => {
       { tusns: chosen, targetAgentNo: 'A1001004' },
       { tusns: chosen, targetAgentNo: 'A1001005' },
     ])
-    // The terminals left with the first transfer: the gateway refuses and nothing is shown.
+    // The terminals left with the first transfer: the gateway refuses and says why.
     expect(app.phone.modals).toHaveLength(1)
-    expect(toasts()).toEqual([])
+    expect(app.phone.toasts).toEqual([{ title: `终端${chosen[0]}不在您的库存中，无法调拨`, icon: 'none' }])
+  })
+
+  it('says "操作失败，请稍后重试" for a refusal without a message, and shows no result', async () => {
+    setStorageSync('setAllotList', chosen)
+    await open()
+    app.gateway.control.force(ALLOT, { reply: { code: 500, message: '' } })
+    await tapAction('瑞丰通讯')
+    expect(toasts()).toEqual(['操作失败，请稍后重试'])
+    expect(app.phone.modals).toEqual([])
   })
 
   it('says "调拨成功" when the gateway’s message is empty', async () => {

@@ -85,12 +85,13 @@ describe('the recall picker', () => {
     expect(app.phone.modals.filter((m) => m.content === QUESTION.content)).toHaveLength(1)
   })
 
-  it('shows nothing and stays when the gateway refuses the application', async () => {
+  it('says why and stays when the gateway refuses the application', async () => {
     await open()
     await tapRecall('蓝海支付服务部')
     expect(calls(APPLY)).toHaveLength(1)
     expect(app.phone.modals).toEqual([QUESTION])
-    expect(toasts()).toEqual([])
+    expect(toasts()).toHaveLength(1)
+    expect(toasts()[0]).toMatch(/^终端.+不属于蓝海支付服务部$/)
     expect(currentPage.value?.route.route).toBe('pages/posBind/callbackXj')
   })
 

@@ -85,14 +85,17 @@ describe('the batch activity page', () => {
     expect(batches()).toHaveLength(1)
   })
 
-  it('shows nothing on a refused batch and keeps the choice for another try', async () => {
-    app.gateway.control.force(BATCH, { reply: { code: 500, message: '系统繁忙' } })
+  it.each([
+    ['系统繁忙', '系统繁忙'],
+    ['', '操作失败，请稍后重试'],
+  ])('says why a batch was refused ("%s") and keeps the choice for another try', async (message, shown) => {
+    app.gateway.control.force(BATCH, { reply: { code: 500, message } })
     await tap('电签无押金活动')
     await tapConfirm()
-    expect(toasts()).toEqual([])
+    expect(app.phone.toasts).toEqual([{ title: shown, icon: 'none' }])
     expect(ticked()).toEqual(['电签无押金活动'])
     await tapConfirm()
     expect(batches()).toHaveLength(2)
-    expect(toasts()).toEqual(['批量设置成功'])
+    expect(toasts()).toEqual([shown, '批量设置成功'])
   })
 })

@@ -64,12 +64,15 @@ describe('the batch SIM tier page', () => {
     expect(batches()).toHaveLength(1)
   })
 
-  it('shows the gateway\'s message on a refused batch and keeps the choice', async () => {
+  it.each([
+    ['终端状态异常', '终端状态异常'],
+    ['', '操作失败，请稍后重试'],
+  ])('shows why a batch was refused ("%s") and keeps the choice', async (message, shown) => {
     await open('true')
-    app.gateway.control.force(BATCH, { reply: { code: 500, message: '终端状态异常' } })
+    app.gateway.control.force(BATCH, { reply: { code: 500, message } })
     await tap('48元/年')
     await tapConfirm()
-    expect(toasts()).toEqual(['终端状态异常'])
+    expect(toasts()).toEqual([shown])
     expect(ticked()).toEqual(['48元/年'])
     expect(dialog().exists()).toBe(false)
   })

@@ -129,12 +129,15 @@ describe('binding', () => {
     expect(calls(BIND)).toHaveLength(1)
   })
 
-  it('shows nothing and stays when the binding is refused, and lets the agent try again', async () => {
+  it.each([
+    ['该终端已绑定商户', '该终端已绑定商户'],
+    ['', '操作失败，请稍后重试'],
+  ])('says why a binding was refused ("%s"), stays and lets the agent try again', async (message, shown) => {
     await open()
-    app.gateway.control.force(BIND, { reply: { code: 500, message: '该终端已绑定商户' } })
+    app.gateway.control.force(BIND, { reply: { code: 500, message } })
     await pick()
     await tap('确定')
-    expect(toasts()).toEqual([])
+    await vi.waitFor(() => expect(app.phone.toasts).toEqual([{ title: shown, icon: 'none' }]))
     expect(currentPage.value?.route.route).toBe('pages/posBind/newPosBind')
     await pick()
     expect(question().exists()).toBe(true)

@@ -254,14 +254,14 @@ describe('unbinding a terminal', () => {
     expect(unbindButtons()).toHaveLength(0)
   })
 
-  it('shows nothing and keeps the list when the unbinding is refused', async () => {
+  it('says why and keeps the list when the unbinding is refused', async () => {
     await open()
     const terminal = stock().find((t) => t.STATUS === 'TRANS' && t.IS_SELF === 'Y')!
     await askUnbind(terminal.TUSN)
     app.gateway.control.force('/agent-gateway/terminal/unbind', { reply: { code: 500, message: '解绑失败' } })
     const pagesBefore = listBodies().length
     await tap('确定')
-    expect(toasts()).toEqual([])
+    await vi.waitFor(() => expect(app.phone.toasts).toEqual([{ title: '解绑失败', icon: 'none' }]))
     expect(listBodies()).toHaveLength(pagesBefore)
     expect(rows()[0].text()).toContain('已绑定')
   })

@@ -80,15 +80,18 @@ describe('the batch rate form', () => {
     expect(batches()).toHaveLength(1)
   })
 
-  it('shows nothing on a refused batch and lets the same batch be sent again', async () => {
-    app.gateway.control.force(BATCH, { reply: { code: 500, message: '系统繁忙' } })
+  it.each([
+    ['系统繁忙', '系统繁忙'],
+    ['', '操作失败，请稍后重试'],
+  ])('says why a batch was refused ("%s") and lets the same batch be sent again', async (message, shown) => {
+    app.gateway.control.force(BATCH, { reply: { code: 500, message } })
     await fill({ t0: '0.60', fee: '2', t1Credit: '0.58', t1Debit: '0.55' })
     await tapConfirm()
-    expect(toasts()).toEqual([])
+    expect(app.phone.toasts).toEqual([{ title: shown, icon: 'none' }])
     expect(currentPage.value?.route.route).toBe('pages/posBind/setFeeList')
     await tapConfirm()
     expect(batches()).toHaveLength(2)
-    expect(toasts()).toEqual(['修改成功'])
+    expect(toasts()).toEqual([shown, '修改成功'])
   })
 
   it('hides a rate the gateway offers no interval for, neither asking for it nor sending it', async () => {
