@@ -3,7 +3,7 @@ import { defineComponent, h, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { TerminalRow } from '@/api/records/terminals'
 import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { readStored, removeStored } from '@/platform/storageKeys'
 import TerminalSelectList from './TerminalSelectList.vue'
 import { useTerminalSelection } from '@/composables/useTerminalSelection'
 
@@ -95,7 +95,7 @@ describe('the terminal selection list', () => {
     expect(phone.toasts).toEqual([{ title: '选择未能保存，请重试', icon: 'none' }])
     expect(boxes().map((b) => b.attributes('aria-checked'))).toEqual(['true', 'false', 'false'])
     expect(wrapper.find('.terminal-select__submit').text()).toBe('已选择1台')
-    expect(getStorageSync('setAllotList')).toEqual(['T0001'])
+    expect(readStored('setAllotList')).toEqual(['T0001'])
     setItem.mockRestore()
     await wrapper.find('.terminal-select__submit').trigger('click')
     expect(proceed).toHaveBeenCalledOnce()
@@ -104,7 +104,7 @@ describe('the terminal selection list', () => {
   it('does not open the follow-up page when the stored choice is not the one counted', async () => {
     const { wrapper, boxes, proceed } = mountList(3)
     await boxes()[0]!.trigger('click')
-    removeStorageSync('setAllotList')
+    removeStored('setAllotList')
     await wrapper.find('.terminal-select__submit').trigger('click')
     expect(phone.toasts).toEqual([{ title: '选择未能保存，请重试', icon: 'none' }])
     expect(proceed).not.toHaveBeenCalled()

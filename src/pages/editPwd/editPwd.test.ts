@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, pageStack } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storageKeys'
 
 const CHANGE_PATH = '/agent-gateway/operator/modifyLoginPassword'
 // setImmediate stays real: flushPromises waits on it.
@@ -12,7 +12,7 @@ let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
   app = await startApp('/pages/editPwd/editPwd', { signedInAs: AGENT })
-  setStorageSync('identity', 1)
+  writeStored('identity', 1)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -65,7 +65,7 @@ describe('changing the login password', () => {
     await submit(AGENT.password, 'Nn123456', 'Nn123456')
     expect(changes().map((entry) => entry.body)).toEqual([{ username: AGENT.phone, oldPassword: '***', newPassword: '***' }])
     expect(toasts()).toEqual(['修改成功'])
-    expect(['userinfo', 'identity', 'sign'].map((key) => getStorageSync(key))).toEqual([undefined, undefined, undefined])
+    expect((['userinfo', 'identity', 'sign'] as const).map((key) => readStored(key))).toEqual([undefined, undefined, undefined])
 
     await vi.advanceTimersByTimeAsync(1499)
     expect(currentPage.value?.route.path).toBe('/pages/editPwd/editPwd')
@@ -93,8 +93,8 @@ describe('changing the login password', () => {
     await submit('wrong-password', 'Nn123456', 'Nn123456')
     expect(changes()).toHaveLength(1)
     expect(app.phone.toasts).toEqual([{ title: message, icon: 'none' }])
-    expect(getStorageSync('userinfo')).toMatchObject({ phoneNo: AGENT.phone })
-    expect(getStorageSync('identity')).toBe(1)
+    expect(readStored('userinfo')).toMatchObject({ phoneNo: AGENT.phone })
+    expect(readStored('identity')).toBe(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPage.value?.route.path).toBe('/pages/editPwd/editPwd')
     // The agent may correct it and try again.

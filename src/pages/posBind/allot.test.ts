@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storageKeys'
 import { useTerminalsStore } from '@/stores/terminals'
 
 const LIST = '/agent-gateway/posAssign/findByCanAllot'
@@ -35,7 +35,7 @@ const shown = () => rows().map(serialOf)
 const tickedSerials = () => rows().filter((r) => r.find('[role="checkbox"]').attributes('aria-checked') === 'true').map(serialOf)
 const button = () => page().find('.terminal-select__submit')
 const checkAllBox = () => page().find('.terminal-select__all')
-const stored = () => getStorageSync<string[]>('setAllotList')
+const stored = () => readStored('setAllotList')
 const listCalls = () => app.gateway.control.log().filter((e) => e.path === LIST)
 const ownSerials = () =>
   app.gateway.state.terminals
@@ -234,10 +234,10 @@ describe('choosing terminals', () => {
   })
 
   it('never touches the recall selection’s stored choice', async () => {
-    await open(() => setStorageSync('setCallbackList', ['RECALL-CHOICE']))
+    await open(() => writeStored('setCallbackList', ['RECALL-CHOICE']))
     await tapAll()
     await tick(0)
-    expect(getStorageSync('setCallbackList')).toEqual(['RECALL-CHOICE'])
+    expect(readStored('setCallbackList')).toEqual(['RECALL-CHOICE'])
   })
 })
 

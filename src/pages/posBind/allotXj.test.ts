@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storageKeys'
 import { useAgentsStore } from '@/stores/agents'
 
 const QUERY = '/agent-gateway/agent/findBySubAgent'
@@ -90,7 +90,7 @@ describe('the transfer picker’s list', () => {
 
 describe('a transfer', () => {
   it('sends the stored serials at once and shows the gateway’s message; a second tap sends them again', async () => {
-    setStorageSync('setAllotList', chosen)
+    writeStored('setAllotList', chosen)
     await open()
     await tapAction('瑞丰通讯')
     expect(calls(ALLOT).map((e) => e.body)).toEqual([{ tusns: chosen, targetAgentNo: 'A1001004' }])
@@ -109,7 +109,7 @@ describe('a transfer', () => {
   })
 
   it('says "操作失败，请稍后重试" for a refusal without a message, and shows no result', async () => {
-    setStorageSync('setAllotList', chosen)
+    writeStored('setAllotList', chosen)
     await open()
     app.gateway.control.force(ALLOT, { reply: { code: 500, message: '' } })
     await tapAction('瑞丰通讯')
@@ -118,7 +118,7 @@ describe('a transfer', () => {
   })
 
   it('says "调拨成功" when the gateway’s message is empty', async () => {
-    setStorageSync('setAllotList', chosen)
+    writeStored('setAllotList', chosen)
     await open()
     app.gateway.control.force(ALLOT, { reply: { code: 200, message: '' } })
     await tapAction('瑞丰通讯')
@@ -126,7 +126,7 @@ describe('a transfer', () => {
   })
 
   it('sends one transfer for a double tap while the first is on its way', async () => {
-    setStorageSync('setAllotList', chosen)
+    writeStored('setAllotList', chosen)
     await open()
     app.gateway.control.force(ALLOT, { delayMs: 100 })
     const button = card('瑞丰通讯').find('.sub-picker__action')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storageKeys'
 import { useAgentsStore } from '@/stores/agents'
 
 const QUERY = '/agent-gateway/agent/findBySubAgent'
@@ -15,7 +15,7 @@ let chosen: string[]
 beforeEach(async () => {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1001002').slice(0, 2).map((t) => t.TUSN)
-  setStorageSync('setCallbackList', chosen)
+  writeStored('setCallbackList', chosen)
 })
 afterEach(() => app.unmount())
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storageKeys'
 
 const BATCH = '/agent-gateway/terminal/expectActivity'
 
@@ -13,7 +13,7 @@ beforeEach(async () => {
   // Any page will do below the form: going back must land on it.
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001').slice(0, 3).map((t) => t.TUSN)
-  setStorageSync('setActList', chosen)
+  writeStored('setActList', chosen)
   await navigateTo('/pages/posBind/madeActivity')
   await flushPromises()
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storageKeys'
 
 const BATCH = '/agent-gateway/terminal/setPosSimDeduct'
 
@@ -16,7 +16,7 @@ async function open(isDeposit: string) {
 beforeEach(async () => {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001' && t.DEDUCT_FEE === 0).slice(0, 2).map((t) => t.TUSN)
-  setStorageSync('setSimList', chosen)
+  writeStored('setSimList', chosen)
 })
 afterEach(() => app.unmount())
 

@@ -6,14 +6,14 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
-import { getStorageSync } from '@/platform/storage'
+import { readStored, type SerialListKey } from '@/platform/storageKeys'
 
 interface ListCase {
   name: string
   route: RouteName
   list: string
   count: string
-  key: string
+  key: SerialListKey
   next: string
   overLimit: string
   /** Whether a refused call is reported with the gateway's message. */
@@ -98,7 +98,7 @@ describe('the batch selection lists', () => {
     await tapAll()
     await tapChosen()
     await vi.waitFor(() => expect(currentPage.value?.fullPath).toBe(list.next))
-    expect(getStorageSync<string[]>(list.key)).toHaveLength(1000)
+    expect(readStored(list.key)).toHaveLength(1000)
 
     await navigateBack(1)
     await flushPromises()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, pageStack, reLaunch } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storageKeys'
 
 const PAGE = '/pages/posBind/setFeeList'
 const BATCH = '/agent-gateway/terminal/posFeeConfigBatch'
@@ -13,7 +13,7 @@ let chosen: string[]
 beforeEach(async () => {
   app = await startApp(PAGE, { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001').slice(0, 3).map((t) => t.TUSN)
-  setStorageSync('setFeeList', chosen)
+  writeStored('setFeeList', chosen)
 })
 afterEach(() => app.unmount())
 
@@ -115,7 +115,7 @@ describe('the batch rate form', () => {
   })
 
   it('asks for terminals instead of sending an empty batch when none are stored', async () => {
-    setStorageSync('setFeeList', [])
+    writeStored('setFeeList', [])
     await fill({ t0: '0.60', fee: '2', t1Credit: '0.58', t1Debit: '0.55' })
     await tapConfirm()
     expect(toasts()).toEqual(['请选择终端'])
