@@ -2,6 +2,7 @@
 // send it as `agentNoOrName`, the subordinate list as `nameOrPhone`.
 import { query } from '@/api/agentApi'
 import type { SubAgentRow } from '@/api/records/agents'
+import { usablePage } from '@/common/rows'
 import { usePagedList, type PagedListState } from '@/composables/usePagedList'
 import { useAgentsStore } from '@/stores/agents'
 
@@ -12,6 +13,6 @@ export function useSubordinateList(field: SubordinateSearchField): PagedListStat
   return usePagedList<SubAgentRow>(async (currentPage) => {
     const reply = await query({ currentPage, [field]: agents.lowerSearch })
     // A null object is a reply without rows: nothing is added and the page after it comes next.
-    return reply.code === 200 && reply.object ? { rows: reply.object } : null
+    return reply.code === 200 && reply.object ? usablePage<SubAgentRow>(reply.object, 'AGENT_NO', 'subordinates') : null
   })
 }

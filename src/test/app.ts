@@ -24,14 +24,33 @@ export interface TestApp {
   unmount(): void
 }
 
-/** Starts the app at `url`; `signedInAs` signs an agent in at the gateway first. */
-export async function startApp(url: RouteUrl, options: { signedInAs?: { phone: string; password: string } } = {}): Promise<TestApp> {
+export interface StartOptions {
+  /** Signs this agent in at the gateway first. */
+  signedInAs?: { phone: string; password: string }
+  /** Changes a gateway reply on its way to the app (e.g. a bad row among good ones). */
+  alterReply?: (path: string, reply: unknown) => unknown
+}
+
+/** A fetch that hands every JSON reply of the gateway through `alter` first. */
+function alteringFetch(inner: typeof fetch, alter: NonNullable<StartOptions['alterReply']>): typeof fetch {
+  return async (input, init) => {
+    const response = await inner(input, init)
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const path = new URL(address, 'http://localhost').pathname
+    const reply: unknown = await response.json()
+    return new Response(JSON.stringify(alter(path, reply)), { status: response.status, headers: response.headers })
+  }
+}
+
+/** Starts the app at `url`. */
+export async function startApp(url: RouteUrl, options: StartOptions = {}): Promise<TestApp> {
   resetNavigation()
   resetLoading()
   const pinia = createPinia()
   setActivePinia(pinia)
   const gateway = createGateway()
-  vi.stubGlobal('fetch', createGatewayFetch(gateway))
+  const gatewayFetch = createGatewayFetch(gateway)
+  vi.stubGlobal('fetch', options.alterReply ? alteringFetch(gatewayFetch, options.alterReply) : gatewayFetch)
   const phone = installPlatformDoubles()
   if (options.signedInAs) {
     const reply = (await (
