@@ -7,7 +7,7 @@ const CODE_PATH = '/agent-gateway/operator/loseLoginPassSecurityCode'
 const VALID_PATH = '/agent-gateway/securityCode/securityCodeValid'
 
 // setImmediate stays real: flushPromises waits on it.
-const useFakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+const useFakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)
