@@ -63,7 +63,7 @@ export async function startApp(url: RouteUrl, options: StartOptions = {}): Promi
     if (!saveSignIn(reply)) throw new Error('the test sign-in could not be stored')
   }
   configureNavigation({ loader: loadPage })
-  const wrapper = mount(App, { global: { plugins: [pinia], components: { 'a-loading': ALoading } }, attachTo: document.body })
+  const wrapper = mount(App, { global: { plugins: [pinia], components: { ALoading } }, attachTo: document.body })
   const path = url.split('?')[0]
   if (/^\/pages\/(index|me|terminalBind)\/index$/.test(path)) await switchTab(url)
   else await reLaunch(url)

@@ -63,7 +63,7 @@ it.each([
 describe('pull-down', () => {
   async function pullDown() {
     const page = currentPage.value!
-    page.refreshing = true
+    page.startPullDownRefresh()
     runHooks(page.hooks, 'pullDownRefresh')
     await flushPromises()
     return page
