@@ -14,6 +14,8 @@ import { saveSignIn } from '@/api/session'
 import type { AgentRecord } from '@/api/records/login'
 import { createGateway, type Gateway } from '../../gateway'
 import { createGatewayFetch } from '../../gateway/fetch'
+import type { LogEntry } from '../../gateway/control'
+import { runHooks } from '@/platform/pageContext'
 
 export interface TestApp {
   wrapper: VueWrapper
@@ -21,6 +23,8 @@ export interface TestApp {
   phone: PlatformControls
   /** The frame of the page on top. */
   page(): ReturnType<VueWrapper['find']>
+  /** The calls the gateway logged to any of these endpoint paths, in order. */
+  calls(...paths: string[]): LogEntry[]
   unmount(): void
 }
 
@@ -77,6 +81,7 @@ export async function startApp(url: RouteUrl, options: StartOptions = {}): Promi
     gateway,
     phone,
     page: () => wrapper.find(`[data-route="${currentPage.value?.route.route}"]`),
+    calls: (...paths) => gateway.control.log().filter((entry) => paths.includes(entry.path)),
     unmount() {
       wrapper.unmount()
       uninstallPlatformDoubles()
@@ -86,3 +91,18 @@ export async function startApp(url: RouteUrl, options: StartOptions = {}): Promi
 }
 
 export const AGENT = { phone: '13800000001', password: 'Aa123456' }
+
+/** The page on top reaches its bottom, as a scroll to its end does; the replies are let in. */
+export async function reachBottom(): Promise<void> {
+  const top = currentPage.value
+  if (!top) throw new Error('no page is open')
+  runHooks(top.hooks, 'reachBottom')
+  await flushPromises()
+}
+
+/** The serial of a row of a terminal selection list, read off its tick box. */
+export function rowSerial(row: ReturnType<VueWrapper['find']>): string {
+  const label = row.find('[role="checkbox"]').attributes('aria-label')
+  if (label === undefined) throw new Error('the row has no tick box')
+  return label.replace('选择终端', '')
+}

@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 const field = (placeholder: string) => app.page().find(`input[placeholder="${placeholder}"]`)
-const changes = () => app.gateway.control.log().filter((entry) => entry.path === CHANGE_PATH)
+const changes = () => app.calls(CHANGE_PATH)
 
 async function submit(oldPassword: string, newPassword: string, repeat: string) {
   await field('请输入原密码').setValue(oldPassword)

@@ -21,7 +21,7 @@ afterEach(() => {
 
 const field = (placeholder: string) => app.page().find(`input[placeholder="${placeholder}"]`)
 const codeLink = () => app.page().find('.pwd__code')
-const sent = (path: string) => app.gateway.control.log().filter((entry) => entry.path === path)
+const sent = (path: string) => app.calls(path)
 
 async function fill(phone: string, code = '') {
   await field('请输入手机号').setValue(phone)

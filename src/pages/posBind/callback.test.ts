@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, rowSerial, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { readStored, writeStored } from '@/platform/storageKeys'
 
@@ -55,7 +55,7 @@ describe('the recall selection', () => {
     writeStored('setAllotList', ['TRANSFER-CHOICE'])
     await open()
     const held = new Set(recallable().map((t) => t.TUSN))
-    const serials = rows().map((r) => r.find('[role="checkbox"]').attributes('aria-label')!.replace('选择终端', ''))
+    const serials = rows().map(rowSerial)
     expect(serials.every((s) => held.has(s))).toBe(true)
 
     await rows()[2]!.find('[role="checkbox"]').trigger('click')

@@ -22,7 +22,7 @@ afterEach(() => app.unmount())
 
 const rows = () => app.page().findAll('[role="option"]')
 const ticked = () => rows().filter((r) => r.attributes('aria-selected') === 'true').map((r) => r.text())
-const batches = () => app.gateway.control.log().filter((entry) => entry.path === BATCH)
+const batches = () => app.calls(BATCH)
 const dialog = () => app.page().find('[role="dialog"]')
 async function tap(text: string) {
   await rows().find((r) => r.text() === text)!.trigger('click')

@@ -19,7 +19,7 @@ afterEach(() => app.unmount())
 
 const field = (placeholder: string) => app.page().find(`input[placeholder="${placeholder}"]`)
 const labels = () => app.page().findAll('.fee-form__label').map((l) => l.text())
-const batches = () => app.gateway.control.log().filter((entry) => entry.path === BATCH)
+const batches = () => app.calls(BATCH)
 
 async function fill(values: { t0?: string; fee?: string; t1Credit?: string; t1Debit?: string }) {
   if (values.t0 !== undefined) await field('区间0.55% - 0.7').setValue(values.t0)

@@ -159,7 +159,7 @@ describe('logging out', () => {
     await app.page().find('.settings__logout').trigger('click')
     await flushPromises()
     expect(modals()).toEqual(['提示: 确定清除所有数据并退出嘛？'])
-    expect(app.gateway.control.log().filter((e) => e.path === LOGOUT_PATH)).toEqual([])
+    expect(app.calls(LOGOUT_PATH)).toEqual([])
     expect(readStored('userinfo')).toBeDefined()
   })
 
@@ -170,7 +170,7 @@ describe('logging out', () => {
     app.gateway.control.force(LOGOUT_PATH, { reply: { code: 500, message: '系统繁忙' } })
     await app.page().find('.settings__logout').trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/login/login'))
-    expect(app.gateway.control.log().filter((e) => e.path === LOGOUT_PATH)).toHaveLength(1)
+    expect(app.calls(LOGOUT_PATH)).toHaveLength(1)
     expect((['userinfo', 'sign', 'identity', 'voice', 'RegistrationID'] as const).map((key) => readStored(key) !== undefined)).toEqual([
       false,
       false,

@@ -98,7 +98,8 @@ describe('the terminals tab', () => {
     const control = app.page().find(selector)
     if (label !== 'the figures card') expect(control.text()).toBe(label)
     await control.trigger('click')
-    await vi.waitFor(() => expect(currentPage.value?.route.route).toBe(route))
+    // The first opening of a page loads its module, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(currentPage.value?.route.route).toBe(route), { timeout: 3000 })
     expect(currentPage.value?.query).toEqual({})
   })
 })
