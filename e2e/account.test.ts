@@ -99,7 +99,7 @@ describe('the account pages', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
     await page.getByPlaceholder('请输入手机号').waitFor({ state: 'visible' })
     expect(await page.evaluate(() => localStorage.getItem('userinfo'))).toBeNull()
-    expect((await gateway.log()).some((entry) => entry.path === '/agent-gateway/logout')).toBe(true)
+    expect(await gateway.calls('/agent-gateway/logout')).not.toEqual([])
     await page.reload()
     await page.getByPlaceholder('请输入手机号').waitFor({ state: 'visible' })
   })

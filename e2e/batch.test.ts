@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildSeed } from '../gateway/seed'
 import { terminalsSeenBy } from '../gateway/seed/terminalFilter'
-import { gateway, onScreen, openRoute, phoneForEachTest, signIn, tab, type Phone } from './phone'
+import { gateway, onScreen, openRoute, phoneForEachTest, scrollToEnd, signIn, tab, type Phone } from './phone'
 
 const stock = terminalsSeenBy('A1000001', buildSeed())
 
@@ -84,7 +84,7 @@ describe('batch settings', () => {
     }
     const untouched = stock[3]!
     expect(await detailOf(page, untouched.TUSN)).toMatchObject({ STA_CREDIT_T0_RATE: untouched.STA_CREDIT_T0_RATE })
-    expect((await gateway.log()).filter((e) => e.path === '/agent-gateway/terminal/posFeeConfigBatch')).toHaveLength(1)
+    expect(await gateway.calls('/agent-gateway/terminal/posFeeConfigBatch')).toHaveLength(1)
   })
 
   it('puts two terminals into an activity and goes back to the list as it was', async () => {
@@ -121,7 +121,7 @@ describe('batch settings', () => {
     await phone.shot('batch-sim-done')
     await dialog.getByRole('button', { name: '确定' }).tap()
     await list.waitFor({ state: 'visible' })
-    const sent = (await gateway.log()).filter((e) => e.path === '/agent-gateway/terminal/setPosSimDeduct').map((e) => e.body)
+    const sent = (await gateway.calls('/agent-gateway/terminal/setPosSimDeduct')).map((e) => e.body)
     expect(sent).toEqual([{ tusns: chosen, simActStandardId: '2', isDeposit: 'false' }])
     for (const tusn of chosen) expect(await detailOf(page, tusn)).toMatchObject({ DEDUCT_FEE: 69 })
   })
@@ -140,7 +140,7 @@ describe('batch settings', () => {
     await phone.shot('terminal-statistics')
 
     await stats.locator('tbody tr').last().scrollIntoViewIfNeeded()
-    await page.locator('section.page-frame:visible main').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await scrollToEnd(page)
     await expect.poll(() => stats.locator('tbody tr').count()).toBe(15)
     await phone.shot('terminal-statistics-table')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { gateway, onScreen, phoneForEachTest, route, signIn, tab, type Phone } from './phone'
+import { gateway, onScreen, phoneForEachTest, route, scrollToEnd, signIn, tab, type Phone } from './phone'
 
 const cardFigures = (page: Page, card: 'profit' | 'trade') =>
   route(page, 'pages/index/index').locator(`[data-card="${card}"]`).locator('.home__main, .home__minor').allTextContents()
@@ -17,15 +17,6 @@ async function dragDown(page: Page, fromY: number, distance: number) {
   await cdp.detach()
 }
 
-/** Scrolls the page on screen to its end, as a finger flick would, so reach-bottom fires. */
-async function scrollToEnd(page: Page) {
-  await onScreen(page)
-    .locator('.page-frame__body')
-    .evaluate((body) => {
-      body.scrollTop = body.scrollHeight
-      body.dispatchEvent(new Event('scroll'))
-    })
-}
 
 async function openFromMeTab(phone: Phone, entry: string, name: string) {
   await tab(phone.page, '我的').tap()

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeEach, inject } from 'vitest'
+import type { LogEntry } from '../gateway/control'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -98,10 +99,18 @@ async function control(path: string, body?: unknown): Promise<unknown> {
   return response.json()
 }
 
-export const gateway = {
+export const gateway: {
+  reset(): Promise<unknown>
+  force(path: string, effect: unknown, times?: number): Promise<unknown>
+  log(): Promise<LogEntry[]>
+  calls(...paths: string[]): Promise<LogEntry[]>
+  sms(phone: string): Promise<string | null>
+} = {
   reset: () => control('reset', {}),
   force: (path: string, effect: unknown, times = 1) => control('force', { path, effect, times }),
-  log: () => control('log') as Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>>,
+  log: () => control('log') as Promise<LogEntry[]>,
+  /** The logged calls to any of these endpoint paths, in order. */
+  calls: async (...paths: string[]) => (await gateway.log()).filter((entry) => paths.includes(entry.path)),
   /** The last SMS code the gateway sent to the number, or null. */
   sms: async (phone: string) => ((await control(`sms?phone=${encodeURIComponent(phone)}`)) as { code: string | null }).code,
 }
@@ -136,4 +145,21 @@ export async function openRoute(page: Page, url: string): Promise<void> {
     if (!open) throw new Error('this build does not open pages by route')
     return open(target)
   }, url)
+}
+
+/** Scrolls the page on screen to its end, as a finger flick would, so reach-bottom fires. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await onScreen(page)
+    .locator('.page-frame__body')
+    .evaluate((body) => {
+      body.scrollTop = body.scrollHeight
+      body.dispatchEvent(new Event('scroll'))
+    })
+}
+
+/** The serial of the row at `index` of the terminal selection list on screen, off its tick box. */
+export async function rowSerial(page: Page, index: number): Promise<string> {
+  const label = await onScreen(page).locator('.terminal-select__row [role="checkbox"]').nth(index).getAttribute('aria-label')
+  if (label === null) throw new Error(`row ${index} has no tick box`)
+  return label.replace('选择终端', '')
 }

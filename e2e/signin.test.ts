@@ -11,7 +11,7 @@ describe('signing in', () => {
     await expect.poll(() => page.getByPlaceholder('请输入手机号').inputValue()).toBe('138 0000 0001')
     await phone.shot('signin-form')
     await signIn(phone)
-    const sent = (await gateway.log()).find((entry) => entry.path === '/agent-gateway/login')
+    const [sent] = await gateway.calls('/agent-gateway/login')
     expect(sent?.body).toMatchObject({ username: AGENT.phone })
     await expect.poll(() => page.locator('.van-tabbar').isVisible()).toBe(true)
     await phone.shot('home-tab')

@@ -9,7 +9,7 @@ const stock = terminalsSeenBy('A1000001', seed)
 
 const rowsOnScreen = (page: Page) => onScreen(page).locator('.pos-row')
 const sentBodies = async (path: string) =>
-  (await gateway.log()).filter((entry) => entry.path === path).map((entry) => entry.body as Record<string, unknown>)
+  (await gateway.calls(path)).map((entry) => entry.body as Record<string, unknown>)
 
 describe('terminal management', () => {
   const phone = phoneForEachTest()

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onScreen, phoneForEachTest, signIn, tab, type Phone } from './phone'
+import { onScreen, phoneForEachTest, rowSerial, scrollToEnd, signIn, tab, type Phone } from './phone'
 
 /** Asks the fake gateway as a signed-in agent would, to see its state after what the app did. */
 async function asAgent(phone: string, password: string) {
@@ -26,8 +26,6 @@ async function approveRecalls(): Promise<string[]> {
 
 const route = (page: Page, name: string) => page.locator(`[data-route="pages/posBind/${name}"]`)
 const ticks = (page: Page) => onScreen(page).locator('.terminal-select__row [role="checkbox"]')
-const serialOf = async (page: Page, index: number) =>
-  (await ticks(page).nth(index).getAttribute('aria-label'))!.replace('选择终端', '')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** Shots of a dialog wait for its opening animation. */
 async function settled(page: Page) {
@@ -67,7 +65,7 @@ describe('moving terminals between the agent and a subordinate', () => {
     await onScreen(page).locator('.select-pos').click({ position: { x: 195, y: 560 } })
     await onScreen(page).locator('.select-pos').waitFor({ state: 'detached' })
 
-    const chosen = [await serialOf(page, 1), await serialOf(page, 3)]
+    const chosen = [await rowSerial(page, 1), await rowSerial(page, 3)]
     await ticks(page).nth(1).tap()
     await ticks(page).nth(3).tap()
     await expect.poll(() => onScreen(page).locator('.terminal-select__submit').textContent()).toBe('已选择2台')
@@ -121,7 +119,7 @@ describe('moving terminals between the agent and a subordinate', () => {
     await openFromTerminalsTab(phone, '终端回拨', 'callback')
     await expect.poll(() => onScreen(page).locator('.callback__count').textContent()).toMatch(/^可回拨终端：\d+$/)
     await phone.shot('callback')
-    const tusn = await serialOf(page, 0)
+    const tusn = await rowSerial(page, 0)
     await ticks(page).first().tap()
     await onScreen(page).locator('.terminal-select__submit').tap()
     await route(page, 'callbackXj').waitFor({ state: 'visible' })
@@ -164,7 +162,7 @@ describe('moving terminals between the agent and a subordinate', () => {
     const body = onScreen(page).locator('.page-frame__body')
     while ((await ticks(page).count()) < 1000) {
       const count = await ticks(page).count()
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await scrollToEnd(page)
       await expect.poll(() => ticks(page).count(), { timeout: 5000 }).toBeGreaterThan(count)
     }
     expect(await ticks(page).count()).toBe(1000)

@@ -11,6 +11,12 @@ export interface LogEntry {
   query: Record<string, string>
   /** The body as received, with every password-like field written as "***". */
   body: unknown
+  /**
+   * Which session token the call carried: the tokens are numbered 1, 2, ... in the order the
+   * gateway first saw them in the session header since the last reset; null when the call carried
+   * none. The token itself stays out of the log.
+   */
+  session: number | null
 }
 
 export interface GatewayControl {
@@ -31,7 +37,8 @@ export interface GatewayControl {
 /** The control plus the two hooks the gateway core calls on every request. */
 export interface ControlDesk {
   control: GatewayControl
-  record(entry: LogEntry): void
+  /** `token`: the session header's value, if any. */
+  record(entry: Omit<LogEntry, 'session'>, token: string | undefined): void
   takeEffect(path: string): ForcedEffect | undefined
 }
 
@@ -70,6 +77,7 @@ export function createControlDesk(
   hooks: { resetState(): void; smsCode(phone: string): string | undefined },
 ): ControlDesk {
   let entries: LogEntry[] = []
+  let tokens = new Map<string, number>()
   const forced = new Map<string, Array<{ effect: ForcedEffect; left: number }>>()
 
   const control: GatewayControl = {
@@ -77,6 +85,7 @@ export function createControlDesk(
       hooks.resetState()
       forced.clear()
       entries = []
+      tokens = new Map()
     },
     force(path, effect, times = 1) {
       if (!path.startsWith('/')) throw new Error(`path "${path}" must start with /`)
@@ -95,8 +104,13 @@ export function createControlDesk(
 
   return {
     control,
-    record(entry) {
-      entries.push({ ...entry, query: maskQuery(entry.query), body: maskSecrets(entry.body) })
+    record(entry, token) {
+      let session: number | null = null
+      if (token) {
+        session = tokens.get(token) ?? tokens.size + 1
+        tokens.set(token, session)
+      }
+      entries.push({ ...entry, query: maskQuery(entry.query), body: maskSecrets(entry.body), session })
     },
     takeEffect(path) {
       const queue = forced.get(path)

@@ -208,14 +208,15 @@ describe('request log', () => {
     await reply(gateway, '/agent-gateway/terminal/findPageListCount', { method: 'get', query: { tusn: 'TV26' } })
 
     expect(gateway.control.log()).toEqual([
-      { method: 'POST', path: '/agent-gateway/login', query: {}, body: { username: '13800000001', password: '***' } },
+      { method: 'POST', path: '/agent-gateway/login', query: {}, body: { username: '13800000001', password: '***' }, session: null },
       {
         method: 'POST',
         path: '/agent-gateway/operator/modifyLoginPassword',
         query: {},
         body: { username: '13800000001', oldPassword: '***', newPassword: '***', inner: { payPwd: '***' } },
+        session: 1,
       },
-      { method: 'GET', path: '/agent-gateway/terminal/findPageListCount', query: { tusn: 'TV26' }, body: undefined },
+      { method: 'GET', path: '/agent-gateway/terminal/findPageListCount', query: { tusn: 'TV26' }, body: undefined, session: null },
     ])
     expect(JSON.stringify(gateway.control.log())).not.toContain(token)
 

@@ -85,7 +85,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     state,
     async handle(req) {
       const method = req.method.toUpperCase()
-      desk.record({ method, path: req.path, query: req.query, body: req.body })
+      desk.record({ method, path: req.path, query: req.query, body: req.body }, headerValue(req.headers, sessionHeader))
       const effect = desk.takeEffect(req.path)
       if (effect && 'drop' in effect) return { kind: 'drop' }
       if (effect && 'reply' in effect) {

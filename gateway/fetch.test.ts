@@ -37,8 +37,8 @@ describe('in-process fetch', () => {
     await fetch(new Request('http://localhost/agent-gateway/login', signInInit('wrong')))
 
     expect(gateway.control.log()).toEqual([
-      { method: 'GET', path: '/agent-gateway/appVersion/checkVersions', query: { version: '1', type: '1101' }, body: undefined },
-      { method: 'POST', path: '/agent-gateway/login', query: {}, body: { username: '13800000001', password: '***' } },
+      { method: 'GET', path: '/agent-gateway/appVersion/checkVersions', query: { version: '1', type: '1101' }, body: undefined, session: null },
+      { method: 'POST', path: '/agent-gateway/login', query: {}, body: { username: '13800000001', password: '***' }, session: null },
     ])
   })
 

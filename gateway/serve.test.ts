@@ -76,7 +76,7 @@ describe('gateway over HTTP', () => {
   it('passes the query of a GET to the gateway', async () => {
     await send('GET', '/agent-gateway/agent/findAgentInfoByAgentNo?agentNo=A1001001')
     expect(server.gateway.control.log()).toEqual([
-      { method: 'GET', path: '/agent-gateway/agent/findAgentInfoByAgentNo', query: { agentNo: 'A1001001' }, body: undefined },
+      { method: 'GET', path: '/agent-gateway/agent/findAgentInfoByAgentNo', query: { agentNo: 'A1001001' }, body: undefined, session: null },
     ])
   })
 
@@ -105,7 +105,7 @@ describe('control channel over HTTP', () => {
     const log = await send('GET', '/__gateway/log')
     expect(log.text).not.toContain('Aa123456')
     expect(parsed(log)).toEqual([
-      { method: 'POST', path: '/agent-gateway/login', query: {}, body: { username: '13800000001', password: '***' } },
+      { method: 'POST', path: '/agent-gateway/login', query: {}, body: { username: '13800000001', password: '***' }, session: null },
     ])
 
     await send('DELETE', '/__gateway/log')

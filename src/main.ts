@@ -33,7 +33,7 @@ async function start(): Promise<void> {
     return loadPage(route)
   }
   configureNavigation({ loader, quit: () => void quitApp() })
-  app.component('a-loading', ALoading)
+  app.component('ALoading', ALoading)
   app.mount('#app')
   // Pages that no control opens are reached by route; the end-to-end build lets tests do that.
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __openRoute: navigateTo })

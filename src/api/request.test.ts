@@ -3,7 +3,8 @@ import { request, NoReplyError } from './request'
 import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
 import { blockingLoading, hideLoading, resetLoading } from '@/platform/feedback'
 import { configureNavigation, currentPage, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storageKeys'
+import { setStorageSync } from '@/platform/storage'
 import { defineComponent } from 'vue'
 
 
@@ -72,7 +73,7 @@ describe('what reaches the gateway', () => {
   it('carries the stored session token in its header, and none before sign-in', async () => {
     vi.stubGlobal('fetch', replyWith({ code: 200, message: '', object: null }))
     await request({ url: '/agent-gateway/login', data: { username: '13800000001', password: 'x' } })
-    setStorageSync('sign', 'token-1')
+    writeStored('sign', 'token-1')
     await request({ url: '/agent-gateway/logout' })
     expect(new Headers(calls[0][1].headers).has('X-Agent-Sign')).toBe(false)
     expect(new Headers(calls[1][1].headers).get('X-Agent-Sign')).toBe('token-1')
@@ -164,16 +165,17 @@ describe('the loading indicator', () => {
 describe('an expired session', () => {
   it('forgets the sign-in and restarts at the sign-in page with the gateway\'s message, once', async () => {
     await navigateTo('/pages/posBind/allot')
+    // A record as old sign-ins left it: not every field is there.
     setStorageSync('userinfo', { agentNo: 'A1' })
-    setStorageSync('sign', 'stale')
+    writeStored('sign', 'stale')
     vi.stubGlobal('fetch', replyWith({ code: 401, message: '登录已失效，请重新登录', object: null }))
     let settled = false
     void request({ url: '/agent-gateway/a' }).finally(() => (settled = true))
     void request({ url: '/agent-gateway/b' }).finally(() => (settled = true))
     await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/login/login'))
     await vi.waitFor(() => expect(phone.toasts).toEqual([{ title: '登录已失效，请重新登录', icon: 'none', duration: 2000 }]))
-    expect(getStorageSync('userinfo')).toBeUndefined()
-    expect(getStorageSync('sign')).toBeUndefined()
+    expect(readStored('userinfo')).toBeUndefined()
+    expect(readStored('sign')).toBeUndefined()
     expect(settled).toBe(false)
   })
 

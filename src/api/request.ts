@@ -2,10 +2,9 @@
 // and their failure branches run on resolved replies. Only a call that gets no reply rejects.
 import { appSettings, gatewaySettings } from '@/config'
 import { holdLoading, showToast } from '@/platform/feedback'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { currentPage, reLaunch } from '@/platform/navigation'
 import type { ApiReply, RequestOptions } from './types'
-import { LOGIN_PAGE, SIGN_KEY, USERINFO_KEY } from './session'
+import { forgetSignIn, LOGIN_PAGE, SESSIONLESS_URLS, sessionToken } from './session'
 
 const NETWORK_FAILURE = '网络异常，请稍后重试'
 const BAD_REPLY = '服务器返回异常，请稍后重试'
@@ -44,8 +43,7 @@ let restartingForExpiry = false
 function endSession(reply: ApiReply): Promise<never> {
   if (!restartingForExpiry) {
     restartingForExpiry = true
-    removeStorageSync(USERINFO_KEY)
-    removeStorageSync(SIGN_KEY)
+    forgetSignIn()
     void reLaunch(`/${LOGIN_PAGE}`)
       .then(() => showToast({ title: reply.message || '登录已失效，请重新登录', icon: 'none', duration: 2000 }))
       .catch((error: unknown) => console.error('[request] restart at sign-in failed', error))
@@ -61,8 +59,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   const isGet = method === 'GET'
   const url = `${gatewaySettings.base}${options.url}${isGet ? queryString(options.data) : ''}`
   const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' }
-  const token = getStorageSync<string>(SIGN_KEY)
-  if (typeof token === 'string' && token !== '') headers[gatewaySettings.sessionHeader] = token
+  const token = SESSIONLESS_URLS.has(options.url) ? undefined : sessionToken()
+  if (token) headers[gatewaySettings.sessionHeader] = token
   let body: string | undefined
   if (!isGet && options.data !== undefined && options.data !== '') {
     headers['Content-Type'] = 'application/json;charset=UTF-8'
@@ -100,6 +98,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   }
   // On the sign-in page there is no session to end: its own failure branch shows the message.
   const atLogin = currentPage.value?.route.path === `/${LOGIN_PAGE}`
-  if (reply.code === gatewaySettings.sessionExpiredCode && !atLogin) return endSession(reply)
+  if (reply.code === gatewaySettings.sessionExpiredCode && !atLogin) {
+    // A late reply to a call sent under an earlier sign-in speaks of that session, not of the
+    // agent signed in now: it ends nothing, and the page that sent it is gone or restarted.
+    if (token !== sessionToken()) return new Promise<never>(() => {})
+    return endSession(reply)
+  }
   return reply
 }

@@ -1,7 +1,57 @@
-// The storage keys and page that hold the agent's sign-in; shared by the sign-in page, the launch
-// and the request layer so none of them spells a key on its own.
-export const USERINFO_KEY = 'userinfo'
-export const SIGN_KEY = 'sign'
-export const IDENTITY_KEY = 'identity'
+// The agent's sign-in on this phone: what a sign-in keeps, what signing out forgets, and which
+// calls go out without a session. The sign-in page, the launch, the request layer, the password
+// change and logout all go through here, so a session is kept and forgotten the same way everywhere.
+import { readStored, removeStored, writeStored } from '@/platform/storageKeys'
+import type { ApiReply } from './types'
+import type { AgentRecord } from './records/login'
+import { apiUrls } from './urls'
+
 export const LOGIN_PAGE = 'pages/login/login'
 export const HOME_PAGE = 'pages/index/index'
+
+/**
+ * Calls the gateway answers without a session: signing in and the forgotten-password road. They
+ * never carry the session header, so a token left from an earlier sign-in does not travel with them.
+ */
+export const SESSIONLESS_URLS: ReadonlySet<string> = new Set([
+  apiUrls.login,
+  apiUrls.loseLoginPassSecurityCode,
+  apiUrls.securityCodeValid,
+  apiUrls.loseLoginPassword,
+])
+
+/**
+ * Keeps the sign-in reply: the agent record, the session token and the sign-in kind. False when
+ * any of it could not be stored; then nothing of it stays, so no half sign-in is left behind.
+ */
+export function saveSignIn(reply: Pick<ApiReply<AgentRecord>, 'object' | 'sign'>): boolean {
+  const { object, sign } = reply
+  const kept =
+    object !== null &&
+    typeof sign === 'string' &&
+    sign !== '' &&
+    writeStored('identity', 1) &&
+    writeStored('sign', sign) &&
+    writeStored('userinfo', object)
+  if (!kept) forgetSignIn()
+  return kept
+}
+
+/** Forgets the agent and the session token; the phone's own settings (read-out, push id) stay. */
+export function forgetSignIn(): void {
+  removeStored('userinfo')
+  removeStored('sign')
+  removeStored('identity')
+}
+
+/** The session token of the current sign-in, or undefined when no agent is signed in. */
+export function sessionToken(): string | undefined {
+  const token = readStored('sign')
+  return typeof token === 'string' && token !== '' ? token : undefined
+}
+
+/** The signed-in agent as stored at sign-in, or undefined. */
+export function signedInAgent(): AgentRecord | undefined {
+  const record = readStored('userinfo')
+  return typeof record === 'object' && record !== null ? record : undefined
+}

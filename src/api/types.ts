@@ -21,7 +21,10 @@ export interface WrappedReply<T = unknown> {
 }
 
 export interface RequestOptions {
-  /** Endpoint path under /agent-gateway/; the request layer adds the base address. */
+  /**
+   * Endpoint path under /agent-gateway/; the request layer adds the base address. The paths in
+   * `SESSIONLESS_URLS` (src/api/session.ts) go out without the session header.
+   */
   url: string
   /** Any letter case; POST when missing. */
   method?: string

@@ -3,7 +3,8 @@ import { defineComponent } from 'vue'
 import { launch } from './launch'
 import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
 import { configureNavigation, currentPage, resetNavigation } from '@/platform/navigation'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, removeStored, writeStored } from '@/platform/storageKeys'
+import { setStorageSync } from '@/platform/storage'
 
 let phone: PlatformControls
 beforeEach(() => {
@@ -23,6 +24,7 @@ describe('the start of the app', () => {
     ['an empty text', '', '/pages/login/login'],
     ['a record, however old', { agentNo: 'A0000001' }, '/pages/index/index'],
   ])('with userinfo %s opens %s, resets the badge and then closes the splash screen', async (_, stored, page) => {
+    // Whatever an earlier version left under the key, not only a full record.
     if (stored !== undefined) setStorageSync('userinfo', stored)
     phone.badge.value = 7
     const opened = launch()
@@ -45,7 +47,7 @@ describe('push notices', () => {
     expect(phone.push.asked).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(phone.push.asked).toBe(1)
-    expect(getStorageSync('RegistrationID')).toBe('rid-42')
+    expect(readStored('RegistrationID')).toBe('rid-42')
     expect(log).toHaveBeenCalledWith('RegistrationID:', 'rid-42')
     phone.push.deliver('您有一笔新交易')
     await vi.runAllTimersAsync()
@@ -60,7 +62,7 @@ describe('push notices', () => {
     expect(phone.push.receivedListeners).toBe(1)
     expect(phone.push.openedListeners).toBe(1)
     await vi.runAllTimersAsync()
-    expect(getStorageSync('RegistrationID')).toBe('test-registration-id')
+    expect(readStored('RegistrationID')).toBe('test-registration-id')
     expect(log).not.toHaveBeenCalled()
   })
 
@@ -75,13 +77,13 @@ describe('push notices', () => {
   it('stays silent while voice is "hello" and speaks again once it is removed or empty', async () => {
     phone.setPlatform('ios')
     await launch()
-    setStorageSync('voice', 'hello')
+    writeStored('voice', 'hello')
     phone.push.deliver('一')
     await vi.runAllTimersAsync()
-    removeStorageSync('voice')
+    removeStored('voice')
     phone.push.deliver('二')
     await vi.runAllTimersAsync()
-    setStorageSync('voice', '')
+    writeStored('voice', '')
     phone.push.deliver('三')
     await vi.runAllTimersAsync()
     expect(phone.spoken).toEqual(['二', '三'])

@@ -6,40 +6,31 @@ import { hideSplash } from '@/platform/splash'
 import { platformName } from '@/platform/device'
 import { getRegistrationId, onNoticeOpened, onNoticeReceived } from '@/platform/push'
 import { speakText } from '@/platform/speech'
-import { getStorage, getStorageSync, setStorage } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storageKeys'
 import { reLaunch } from '@/platform/navigation'
-import { HOME_PAGE, LOGIN_PAGE, USERINFO_KEY } from '@/api/session'
+import { HOME_PAGE, LOGIN_PAGE } from '@/api/session'
 
-export const REGISTRATION_KEY = 'RegistrationID'
-/** Present with "hello": the read-out of notices is off. */
-export const VOICE_KEY = 'voice'
 const ANDROID_PUSH_DELAY = 5000
 
 function isSignedIn(): boolean {
-  const record = getStorageSync(USERINFO_KEY)
+  const record: unknown = readStored('userinfo')
   return record !== undefined && record !== null && record !== ''
 }
 
-async function readAloud(text: string): Promise<void> {
-  let voice: unknown
-  try {
-    voice = await getStorage(VOICE_KEY)
-  } catch {
-    // No switch stored: the read-out is on.
-    speakText(text)
-    return
-  }
+function readAloud(text: string): void {
+  // No switch stored, or an empty one: the read-out is on.
+  const voice: unknown = readStored('voice')
   if (voice === '' || voice === null || voice === undefined) speakText(text)
 }
 
 function registerPush(logId: boolean): void {
   getRegistrationId()
     .then((id) => {
-      setStorage(REGISTRATION_KEY, id).catch(() => {})
+      writeStored('RegistrationID', id)
       if (logId) console.log('RegistrationID:', id)
     })
     .catch((error: unknown) => console.error('[push] no registration id', error))
-  onNoticeReceived((text) => void readAloud(text))
+  onNoticeReceived((text) => readAloud(text))
   onNoticeOpened(() => {})
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { usableRows } from './rows'
+import { usablePage, usableRows } from './rows'
 
 interface Row {
   TUSN: string
@@ -26,5 +26,14 @@ describe('usableRows', () => {
   it('keeps every record when no key is named', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(usableRows<Row>([{ NAME: 'n' }, null])).toEqual([{ NAME: 'n' }])
+  })
+
+  it.each<[string, unknown, number, number]>([
+    ['a page with a dropped row', [{ TUSN: 'A' }, null], 1, 2],
+    ['no list at all', undefined, 0, 0],
+  ])('tells the rows a page held before the check: %s', (_name, rows, kept, received) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const page = usablePage<Row>(rows, 'TUSN')
+    expect([page.rows.length, page.received]).toEqual([kept, received])
   })
 })

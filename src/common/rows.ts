@@ -26,3 +26,11 @@ export function usableRows<Row extends object>(rows: unknown, key?: Keyed<Row>, 
   if (kept.length !== rows.length) console.warn(`[rows] ${list}: ${rows.length - kept.length} unusable row(s) dropped`)
   return kept
 }
+
+/**
+ * One page of a paged list, checked: its usable rows, and how many rows it held before any were
+ * dropped, so a page of ten with one bad row still counts as full and the next page is asked.
+ */
+export function usablePage<Row extends object>(rows: unknown, key?: Keyed<Row>, list = 'list'): { rows: Row[]; received: number } {
+  return { rows: usableRows<Row>(rows, key, list), received: Array.isArray(rows) ? rows.length : 0 }
+}

@@ -3,11 +3,11 @@
 // and for good once it went through, 确定 does nothing.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiReply } from '@/api/types'
-import { asSerials } from '@/common/batchSerials'
+import { useSubmit } from '@/composables/useSubmit'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/pageHooks'
-import { getStorage } from '@/platform/storage'
+import { readSerials, type SerialListKey } from '@/platform/storageKeys'
 
 export interface BatchChoiceOption {
   key: string
@@ -20,11 +20,13 @@ export interface BatchChoiceSettings<Item> {
   keyOf: (item: Item) => string
   textOf: (item: Item) => string
   /** Where the list page stored the chosen serials. */
-  storageKey: string
+  storageKey: SerialListKey
   /** The toast when 确定 is tapped with nothing chosen. */
   noChoiceText: string
-  /** Sends the batch and says how it went; resolves true once it went through. */
-  send: (item: Item, tusns: string[]) => Promise<boolean>
+  /** Sends the batch; a refusal is told by the submit helper. */
+  send: (item: Item, tusns: string[]) => Promise<ApiReply<unknown>>
+  /** Says so once the batch went through. */
+  onSent?: (reply: ApiReply<unknown>) => void
 }
 
 export interface BatchChoice {
@@ -42,7 +44,7 @@ export interface BatchChoice {
 export function useBatchChoice<Item>(settings: BatchChoiceSettings<Item>): BatchChoice {
   const items = shallowRef<Item[]>([])
   const chosen = ref<string | null>(null)
-  const busy = ref(false)
+  const { busy, submit } = useSubmit()
   const sent = ref(false)
   let leaving = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
@@ -66,16 +68,16 @@ export function useBatchChoice<Item>(settings: BatchChoiceSettings<Item>): Batch
     if (busy.value || sent.value) return
     const item = items.value.find((candidate) => settings.keyOf(candidate) === chosen.value)
     if (!item) return showToast({ title: settings.noChoiceText, icon: 'none' })
-    busy.value = true
-    try {
-      const tusns = asSerials(await getStorage(settings.storageKey).catch(() => undefined))
-      if (tusns.length === 0) return showToast({ title: '请选择终端', icon: 'none' })
-      if (await settings.send(item, tusns)) sent.value = true
-    } catch {
-      // No reply: the request layer has said so; the choice stays for another try.
-    } finally {
-      busy.value = false
-    }
+    const reply = await submit(async () => {
+      const tusns = readSerials(settings.storageKey)
+      if (tusns.length > 0) return settings.send(item, tusns)
+      showToast({ title: '请选择终端', icon: 'none' })
+      return null
+    })
+    // Refused or unanswered: the choice stays for another try.
+    if (!reply) return
+    sent.value = true
+    settings.onSent?.(reply)
   }
 
   function leave(delayMs = 0) {

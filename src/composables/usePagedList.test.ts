@@ -32,6 +32,18 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const rowsOf = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`)
 
 describe('usePagedList', () => {
+  it('counts a full page by the rows received, so a page of ten with dropped rows still leads to the next', async () => {
+    const server = fakeServer()
+    const list = usePagedList(server.fetchPage)
+    void list.restart()
+    await server.calls[0].answer({ rows: rowsOf('a', 8), received: 10 })
+    expect(list.finished.value).toBe(false)
+    void list.loadMore()
+    await server.calls[1].answer({ rows: rowsOf('b', 8), received: 8 })
+    expect(list.finished.value).toBe(true)
+    expect(list.rows.value).toHaveLength(16)
+  })
+
   it('asks page 1 on restart, appends each next page and stops after a short page', async () => {
     const server = fakeServer()
     const list = usePagedList(server.fetchPage)

@@ -11,6 +11,8 @@ export interface PageOfRows<Row> {
   rows: Row[]
   /** Where the server says so itself, this decides whether more pages follow. */
   hasNextPage?: boolean
+  /** Rows the reply held before unusable ones were dropped; a page of 10 is full either way. */
+  received?: number
 }
 
 /** Resolves with one page, or null for a reply that carries no rows (a failed reply). */
@@ -47,7 +49,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: { reachB
       // the page after it, as it would after a page that arrived.
       if (ticket !== generation || !reply) return
       rows.value = [...rows.value, ...reply.rows]
-      finished.value = reply.hasNextPage === undefined ? reply.rows.length < PAGE_SIZE : !reply.hasNextPage
+      finished.value = reply.hasNextPage === undefined ? (reply.received ?? reply.rows.length) < PAGE_SIZE : !reply.hasNextPage
     } catch (error) {
       if (ticket === generation) console.warn(`[pagedList] page ${page} failed`, error)
     } finally {

@@ -6,6 +6,7 @@ import { ref, type Ref, type ShallowRef } from 'vue'
 import type { DepositTab, TerminalPageQuery, TerminalRow } from '@/api/records/terminals'
 import type { Figure } from '@/api/types'
 import type { ApiReply } from '@/api/types'
+import { usablePage } from '@/common/rows'
 import { showToast } from '@/platform/feedback'
 import { onReachBottom } from '@/platform/pageHooks'
 import { usePagedList } from '@/composables/usePagedList'
@@ -61,7 +62,7 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
   const list = usePagedList<TerminalRow>(
     async (currentPage) => {
       const reply = await options.fetchPage({ currentPage, ...store.listFields })
-      return refused(reply) ? null : { rows: Array.isArray(reply.object) ? reply.object : [] }
+      return refused(reply) ? null : usablePage<TerminalRow>(reply.object, 'TUSN', 'terminals')
     },
     { reachBottom: false },
   )

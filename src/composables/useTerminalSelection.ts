@@ -6,7 +6,7 @@
 // ticks repaints them when the version moves.
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { removeStorageSync, setStorage } from '@/platform/storage'
+import { CHOICE_NOT_SAVED, readSerials, writeStored, type SerialListKey } from '@/platform/storageKeys'
 
 /** The most terminals one transfer, recall or batch may carry. */
 export const SELECTION_LIMIT = 1000
@@ -14,8 +14,8 @@ export const EMPTY_SELECTION_TEXT = '请选择终端'
 export const OVER_LIMIT_TEXT = '批量设置活动终端不能超过1000台'
 
 export interface TerminalSelectionOptions {
-  /** The page's own key: `setAllotList`, `setCallbackList`, `setFeeList`, `setActList`, `setSimList`. */
-  storageKey: string
+  /** Where the follow-up page reads the chosen serials. */
+  storageKey: SerialListKey
   /** The toast for more than 1000 terminals; the batch SIM list has its own. */
   overLimitText?: string
   /** Opens the follow-up page once the checks of "已选择N台" pass. */
@@ -70,23 +70,32 @@ export function useTerminalSelection(
     return [...seen]
   }
 
-  function store(serials: string[]): void {
-    // A stale array left behind by a failed write would be sent by the follow-up page, so the key
-    // goes rather than hold a choice the agent no longer sees.
-    setStorage(options.storageKey, serials).catch((error: unknown) => {
-      console.error('[terminalSelect] the choice could not be stored', error)
-      removeStorageSync(options.storageKey)
-    })
+  /**
+   * Stores the choice the ticks show now. When it cannot be stored the ticks, the count and the
+   * 全选 box go back to the choice that is stored, so the follow-up page never sends other
+   * terminals than the ones the agent sees ticked.
+   */
+  function store(serials: string[], before: { ticks: Set<string>; checkAll: boolean }): void {
+    if (writeStored(options.storageKey, serials)) {
+      waitNum.value = serials.length
+      return
+    }
+    ticked.clear()
+    for (const tusn of before.ticks) ticked.add(tusn)
+    checkAll.value = before.checkAll
+    changed()
+    showToast({ title: CHOICE_NOT_SAVED, icon: 'none' })
   }
 
+  const snapshot = () => ({ ticks: new Set(ticked), checkAll: checkAll.value })
+
   function toggle(tusn: string): void {
+    const before = snapshot()
     checkAll.value = false
     if (ticked.has(tusn)) ticked.delete(tusn)
     else ticked.add(tusn)
     changed()
-    const serials = tickedInOrder()
-    waitNum.value = serials.length
-    store(serials)
+    store(tickedInOrder(), before)
   }
 
   function toggleAll(): void {
@@ -98,6 +107,7 @@ export function useTerminalSelection(
       return
     }
     // Every loaded row is ticked after this, so the set starts afresh and keeps each serial once.
+    const before = snapshot()
     ticked.clear()
     const serials: string[] = []
     for (const { TUSN } of rows.value) {
@@ -105,15 +115,16 @@ export function useTerminalSelection(
       ticked.add(TUSN)
       serials.push(TUSN)
     }
-    changed()
-    waitNum.value = serials.length
     checkAll.value = true
-    store(serials)
+    changed()
+    store(serials, before)
   }
 
   async function submit(): Promise<void> {
     if (waitNum.value === 0) return showToast({ title: EMPTY_SELECTION_TEXT, icon: 'none' })
     if (waitNum.value > SELECTION_LIMIT) return showToast({ title: options.overLimitText ?? OVER_LIMIT_TEXT, icon: 'none' })
+    // The follow-up page sends what is stored: a choice that did not reach storage is not sent.
+    if (readSerials(options.storageKey).length !== waitNum.value) return showToast({ title: CHOICE_NOT_SAVED, icon: 'none' })
     // A double tap opens the follow-up page once.
     if (opening) return
     opening = true

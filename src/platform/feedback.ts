@@ -65,7 +65,7 @@ async function vantShowModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: showCancel,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
-      confirmButtonColor: '#EF2E48',
+      confirmButtonColor: 'var(--tv-brand)',
       messageAlign: 'center',
     })
     return { confirm: true, cancel: false }

@@ -11,10 +11,14 @@ import { parseUrl } from './query'
 export interface PageEntry extends PageContext {
   component: Component
   fullPath: string
-  /** Set by the page frame so a revealed page gets its scroll back. */
-  scrollTop: number
-  /** Set by the page frame; true while the pull-down animation runs. */
-  refreshing: boolean
+  /** Kept by the page frame so a revealed page gets its scroll back. */
+  readonly scrollTop: number
+  /** True while the pull-down animation runs. */
+  readonly refreshing: boolean
+  /** The page frame keeps the scroll of a page that goes out of view. */
+  keepScroll(top: number): void
+  /** The pull-down animation starts. */
+  startPullDownRefresh(): void
 }
 
 export type PageLoader = (route: PageRoute) => Promise<Component>
@@ -63,7 +67,7 @@ async function createEntry(url: string): Promise<PageEntry> {
   if (!loader) throw new Error('navigation is not configured')
   const { route, query, fullPath } = resolve(url)
   const component = markRaw(await loader(route))
-  const entry: PageEntry = shallowReactive({
+  const entry = shallowReactive({
     id: nextId++,
     route,
     query,
@@ -72,6 +76,12 @@ async function createEntry(url: string): Promise<PageEntry> {
     fullPath,
     scrollTop: 0,
     refreshing: false,
+    keepScroll(top: number) {
+      entry.scrollTop = top
+    },
+    startPullDownRefresh() {
+      entry.refreshing = true
+    },
     stopPullDownRefresh() {
       entry.refreshing = false
     },

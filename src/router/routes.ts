@@ -143,8 +143,8 @@ export const ENTRY_PAGE: RoutePath = '/pages/login/login'
 export const HOME_TAB: RoutePath = '/pages/index/index'
 
 export const tabBar = {
-  color: '#EF2E48',
-  selectedColor: '#EF2E48',
+  color: 'var(--tv-brand)',
+  selectedColor: 'var(--tv-brand)',
   backgroundColor: '#F8F8F8',
   height: '50px',
   list: [

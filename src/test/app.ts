@@ -10,9 +10,12 @@ import { loadPage } from '@/app/pages'
 import { configureNavigation, currentPage, isPageMounted, reLaunch, resetNavigation, switchTab } from '@/platform/navigation'
 import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
 import { resetLoading } from '@/platform/feedback'
-import { setStorageSync } from '@/platform/storage'
+import { saveSignIn } from '@/api/session'
+import type { AgentRecord } from '@/api/records/login'
 import { createGateway, type Gateway } from '../../gateway'
 import { createGatewayFetch } from '../../gateway/fetch'
+import type { LogEntry } from '../../gateway/control'
+import { runHooks } from '@/platform/pageContext'
 
 export interface TestApp {
   wrapper: VueWrapper
@@ -20,17 +23,38 @@ export interface TestApp {
   phone: PlatformControls
   /** The frame of the page on top. */
   page(): ReturnType<VueWrapper['find']>
+  /** The calls the gateway logged to any of these endpoint paths, in order. */
+  calls(...paths: string[]): LogEntry[]
   unmount(): void
 }
 
-/** Starts the app at `url`; `signedInAs` signs an agent in at the gateway first. */
-export async function startApp(url: RouteUrl, options: { signedInAs?: { phone: string; password: string } } = {}): Promise<TestApp> {
+export interface StartOptions {
+  /** Signs this agent in at the gateway first. */
+  signedInAs?: { phone: string; password: string }
+  /** Changes a gateway reply on its way to the app (e.g. a bad row among good ones). */
+  alterReply?: (path: string, reply: unknown) => unknown
+}
+
+/** A fetch that hands every JSON reply of the gateway through `alter` first. */
+function alteringFetch(inner: typeof fetch, alter: NonNullable<StartOptions['alterReply']>): typeof fetch {
+  return async (input, init) => {
+    const response = await inner(input, init)
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const path = new URL(address, 'http://localhost').pathname
+    const reply: unknown = await response.json()
+    return new Response(JSON.stringify(alter(path, reply)), { status: response.status, headers: response.headers })
+  }
+}
+
+/** Starts the app at `url`. */
+export async function startApp(url: RouteUrl, options: StartOptions = {}): Promise<TestApp> {
   resetNavigation()
   resetLoading()
   const pinia = createPinia()
   setActivePinia(pinia)
   const gateway = createGateway()
-  vi.stubGlobal('fetch', createGatewayFetch(gateway))
+  const gatewayFetch = createGatewayFetch(gateway)
+  vi.stubGlobal('fetch', options.alterReply ? alteringFetch(gatewayFetch, options.alterReply) : gatewayFetch)
   const phone = installPlatformDoubles()
   if (options.signedInAs) {
     const reply = (await (
@@ -39,12 +63,11 @@ export async function startApp(url: RouteUrl, options: { signedInAs?: { phone: s
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ username: options.signedInAs.phone, password: options.signedInAs.password }),
       })
-    ).json()) as { object: unknown; sign: string }
-    setStorageSync('userinfo', reply.object)
-    setStorageSync('sign', reply.sign)
+    ).json()) as { object: AgentRecord; sign: string }
+    if (!saveSignIn(reply)) throw new Error('the test sign-in could not be stored')
   }
   configureNavigation({ loader: loadPage })
-  const wrapper = mount(App, { global: { plugins: [pinia], components: { 'a-loading': ALoading } }, attachTo: document.body })
+  const wrapper = mount(App, { global: { plugins: [pinia], components: { ALoading } }, attachTo: document.body })
   const path = url.split('?')[0]
   if (/^\/pages\/(index|me|terminalBind)\/index$/.test(path)) await switchTab(url)
   else await reLaunch(url)
@@ -58,6 +81,7 @@ export async function startApp(url: RouteUrl, options: { signedInAs?: { phone: s
     gateway,
     phone,
     page: () => wrapper.find(`[data-route="${currentPage.value?.route.route}"]`),
+    calls: (...paths) => gateway.control.log().filter((entry) => paths.includes(entry.path)),
     unmount() {
       wrapper.unmount()
       uninstallPlatformDoubles()
@@ -67,3 +91,18 @@ export async function startApp(url: RouteUrl, options: { signedInAs?: { phone: s
 }
 
 export const AGENT = { phone: '13800000001', password: 'Aa123456' }
+
+/** The page on top reaches its bottom, as a scroll to its end does; the replies are let in. */
+export async function reachBottom(): Promise<void> {
+  const top = currentPage.value
+  if (!top) throw new Error('no page is open')
+  runHooks(top.hooks, 'reachBottom')
+  await flushPromises()
+}
+
+/** The serial of a row of a terminal selection list, read off its tick box. */
+export function rowSerial(row: ReturnType<VueWrapper['find']>): string {
+  const label = row.find('[role="checkbox"]').attributes('aria-label')
+  if (label === undefined) throw new Error('the row has no tick box')
+  return label.replace('选择终端', '')
+}

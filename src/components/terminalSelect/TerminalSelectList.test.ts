@@ -3,7 +3,7 @@ import { defineComponent, h, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { TerminalRow } from '@/api/records/terminals'
 import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
-import { getStorageSync } from '@/platform/storage'
+import { readStored, removeStored } from '@/platform/storageKeys'
 import TerminalSelectList from './TerminalSelectList.vue'
 import { useTerminalSelection } from '@/composables/useTerminalSelection'
 
@@ -27,7 +27,7 @@ function mountList(count: number) {
   let selection!: ReturnType<typeof useTerminalSelection>
   const Host = defineComponent({
     setup() {
-      selection = useTerminalSelection(rows, { storageKey: 'setTestList', proceed })
+      selection = useTerminalSelection(rows, { storageKey: 'setAllotList', proceed })
       return () => h(TerminalSelectList, { rows: rows.value, selection })
     },
   })
@@ -70,7 +70,7 @@ describe('the terminal selection list', () => {
     const rows = shallowRef([terminal(1, { IS_SELF: 'N' }), terminal(2, { IS_SELF: 'Y' })])
     const Host = defineComponent({
       setup() {
-        const selection = useTerminalSelection(rows, { storageKey: 'setTestList', proceed: () => {} })
+        const selection = useTerminalSelection(rows, { storageKey: 'setAllotList', proceed: () => {} })
         return () => h(TerminalSelectList, { rows: rows.value, selection, badge: true, copyable: true })
       },
     })
@@ -81,15 +81,32 @@ describe('the terminal selection list', () => {
     expect(phone.clipboard.text).toBe('T0002')
   })
 
-  it('drops the stored choice when it cannot be written, so an older choice is never sent', async () => {
-    const { boxes } = mountList(3)
+  it.each([
+    ['a tick', 1],
+    ['全选', -1],
+  ])('says so when %s cannot be stored, and keeps ticks and count at the stored choice', async (_, box) => {
+    const { wrapper, boxes, proceed } = mountList(3)
     await boxes()[0]!.trigger('click')
-    expect(getStorageSync('setTestList')).toEqual(['T0001'])
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    await boxes()[1]!.trigger('click')
-    await vi.waitFor(() => expect(getStorageSync('setTestList')).toBeUndefined())
+    await (box === -1 ? wrapper.find('.terminal-select__all') : boxes()[box]!).trigger('click')
+    expect(phone.toasts).toEqual([{ title: '选择未能保存，请重试', icon: 'none' }])
+    expect(boxes().map((b) => b.attributes('aria-checked'))).toEqual(['true', 'false', 'false'])
+    expect(wrapper.find('.terminal-select__submit').text()).toBe('已选择1台')
+    expect(readStored('setAllotList')).toEqual(['T0001'])
+    setItem.mockRestore()
+    await wrapper.find('.terminal-select__submit').trigger('click')
+    expect(proceed).toHaveBeenCalledOnce()
+  })
+
+  it('does not open the follow-up page when the stored choice is not the one counted', async () => {
+    const { wrapper, boxes, proceed } = mountList(3)
+    await boxes()[0]!.trigger('click')
+    removeStored('setAllotList')
+    await wrapper.find('.terminal-select__submit').trigger('click')
+    expect(phone.toasts).toEqual([{ title: '选择未能保存，请重试', icon: 'none' }])
+    expect(proceed).not.toHaveBeenCalled()
   })
 })

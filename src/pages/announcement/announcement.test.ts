@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, reachBottom, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 
@@ -32,10 +32,6 @@ const titles = (tab: 0 | 1) => app.page().findAll(`[data-tab="${tab}"] .notices_
 const shownList = () => app.page().find('.notices__list:not([style*="display: none"])')
 const empty = () => app.page().find('.dorvel-empty')
 
-async function reachBottom() {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
-  await flushPromises()
-}
 
 async function showTab(text: string) {
   const tab = app.page().findAll('.van-tab').find((t) => t.text() === text)!

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, pageStack } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storageKeys'
 
 const CHANGE_PATH = '/agent-gateway/operator/modifyLoginPassword'
 // setImmediate stays real: flushPromises waits on it.
@@ -12,7 +12,7 @@ let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
   app = await startApp('/pages/editPwd/editPwd', { signedInAs: AGENT })
-  setStorageSync('identity', 1)
+  writeStored('identity', 1)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 const field = (placeholder: string) => app.page().find(`input[placeholder="${placeholder}"]`)
-const changes = () => app.gateway.control.log().filter((entry) => entry.path === CHANGE_PATH)
+const changes = () => app.calls(CHANGE_PATH)
 
 async function submit(oldPassword: string, newPassword: string, repeat: string) {
   await field('请输入原密码').setValue(oldPassword)
@@ -65,7 +65,7 @@ describe('changing the login password', () => {
     await submit(AGENT.password, 'Nn123456', 'Nn123456')
     expect(changes().map((entry) => entry.body)).toEqual([{ username: AGENT.phone, oldPassword: '***', newPassword: '***' }])
     expect(toasts()).toEqual(['修改成功'])
-    expect(['userinfo', 'identity', 'sign'].map((key) => getStorageSync(key))).toEqual([undefined, undefined, undefined])
+    expect((['userinfo', 'identity', 'sign'] as const).map((key) => readStored(key))).toEqual([undefined, undefined, undefined])
 
     await vi.advanceTimersByTimeAsync(1499)
     expect(currentPage.value?.route.path).toBe('/pages/editPwd/editPwd')
@@ -84,17 +84,21 @@ describe('changing the login password', () => {
     expect(changes()).toHaveLength(1)
   })
 
-  it('shows nothing and keeps the sign-in when the old password is wrong', async () => {
+  it.each([
+    ['the gateway\'s message', '', '原密码错误'],
+    ['the default text when the gateway sends none', 'forced', '操作失败，请稍后重试'],
+  ])('says why with %s and keeps the sign-in when the change is refused', async (_, forced, message) => {
     useFakeTimers()
+    if (forced) app.gateway.control.force(CHANGE_PATH, { reply: { code: 500, message: '' } })
     await submit('wrong-password', 'Nn123456', 'Nn123456')
     expect(changes()).toHaveLength(1)
-    expect(toasts()).toEqual([])
-    expect(getStorageSync('userinfo')).toMatchObject({ phoneNo: AGENT.phone })
-    expect(getStorageSync('identity')).toBe(1)
+    expect(app.phone.toasts).toEqual([{ title: message, icon: 'none' }])
+    expect(readStored('userinfo')).toMatchObject({ phoneNo: AGENT.phone })
+    expect(readStored('identity')).toBe(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPage.value?.route.path).toBe('/pages/editPwd/editPwd')
     // The agent may correct it and try again.
     await submit(AGENT.password, 'Nn123456', 'Nn123456')
-    expect(toasts()).toEqual(['修改成功'])
+    expect(toasts()).toEqual([message, '修改成功'])
   })
 })

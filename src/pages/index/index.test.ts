@@ -41,7 +41,7 @@ function answerHomeWith(objects: { trade?: unknown; profit?: unknown }) {
 
 const card = (name: 'profit' | 'trade') => app.page().find(`[data-card="${name}"]`)
 const figures = (name: 'profit' | 'trade') => card(name).findAll('.home__main, .home__minor').map((f) => f.text())
-const homeCalls = () => app.gateway.control.log().filter((e) => e.path === TRADE || e.path === PROFIT)
+const homeCalls = () => app.calls(TRADE, PROFIT)
 const refreshing = () => currentPage.value!.refreshing
 
 async function pullDown() {

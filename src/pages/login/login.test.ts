@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo, pageStack, switchTab } from '@/platform/navigation'
-import { getStorageSync } from '@/platform/storage'
+import { readStored } from '@/platform/storageKeys'
 import { formatPhoneInput } from '@/common/phoneInput'
 
 let app: TestApp
@@ -78,9 +78,9 @@ describe('signing in', () => {
     await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/index/index'))
     const [sent] = app.gateway.control.log()
     expect(sent.body).toMatchObject({ username: '13800000001' })
-    expect(getStorageSync('userinfo')).toMatchObject({ agentNo: expect.any(String), phoneNo: '13800000001' })
-    expect(getStorageSync('identity')).toBe(1)
-    expect(getStorageSync('sign')).toEqual(expect.any(String))
+    expect(readStored('userinfo')).toMatchObject({ agentNo: expect.any(String), phoneNo: '13800000001' })
+    expect(readStored('identity')).toBe(1)
+    expect(readStored('sign')).toEqual(expect.any(String))
     expect(toasts()).toEqual([])
   })
 
@@ -110,7 +110,7 @@ describe('signing in', () => {
     await tapSignIn()
     expect(toasts()).toEqual(['账号或密码错误'])
     expect((passwordField().element as HTMLInputElement).value).toBe('not-the-password')
-    expect(getStorageSync('userinfo')).toBeUndefined()
+    expect(readStored('userinfo')).toBeUndefined()
     expect(currentPage.value?.route.path).toBe('/pages/login/login')
   })
 

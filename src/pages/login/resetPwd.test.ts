@@ -7,7 +7,7 @@ const CODE_PATH = '/agent-gateway/operator/loseLoginPassSecurityCode'
 const VALID_PATH = '/agent-gateway/securityCode/securityCodeValid'
 
 // setImmediate stays real: flushPromises waits on it.
-const useFakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+const useFakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)
@@ -21,7 +21,7 @@ afterEach(() => {
 
 const field = (placeholder: string) => app.page().find(`input[placeholder="${placeholder}"]`)
 const codeLink = () => app.page().find('.pwd__code')
-const sent = (path: string) => app.gateway.control.log().filter((entry) => entry.path === path)
+const sent = (path: string) => app.calls(path)
 
 async function fill(phone: string, code = '') {
   await field('请输入手机号').setValue(phone)
@@ -88,11 +88,11 @@ describe('asking for a code', () => {
     expect(codeLink().text()).toBe('重新获取59')
   })
 
-  it('shows nothing and leaves the link as it was when the gateway refuses', async () => {
+  it('says why and leaves the link as it was when the gateway refuses', async () => {
     await fill('13912345678')
     await tapCodeLink()
     expect(sent(CODE_PATH)).toHaveLength(1)
-    expect(toasts()).toEqual([])
+    expect(app.phone.toasts).toEqual([{ title: '该手机号未注册', icon: 'none' }])
     expect(codeLink().text()).toBe('获取验证码')
   })
 

@@ -58,11 +58,11 @@ describe('the new-password page', () => {
     expect(await signIn(AGENT.password)).not.toBe(200)
   })
 
-  it('shows nothing and keeps the fields when the gateway refuses', async () => {
+  it('says why and keeps the fields when the gateway refuses', async () => {
     app.gateway.state.sentSms.set(AGENT.phone, '000000')
     await fill('Nn123456', 'Nn123456')
-    expect(app.gateway.control.log().filter((e) => e.path === RESET_PATH)).toHaveLength(1)
-    expect(toasts()).toEqual([])
+    expect(app.calls(RESET_PATH)).toHaveLength(1)
+    expect(app.phone.toasts).toEqual([{ title: '验证码错误或已失效', icon: 'none' }])
     expect(currentPage.value?.route.path).toBe('/pages/login/submitPwd')
     expect((field('新密码').element as HTMLInputElement).value).toBe('Nn123456')
     expect(await signIn(AGENT.password)).toBe(200)
@@ -85,5 +85,5 @@ it.each([
   await openWithCode(username)
   await fill(password, repeat)
   expect(toasts()).toEqual([message])
-  expect(app.gateway.control.log().filter((e) => e.path === RESET_PATH)).toEqual([])
+  expect(app.calls(RESET_PATH)).toEqual([])
 })

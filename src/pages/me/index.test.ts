@@ -18,19 +18,18 @@ beforeEach(async () => {
 })
 afterEach(() => app.unmount())
 
-const calls = (path: string) => app.gateway.control.log().filter((entry) => entry.path === path)
 
 it('shows the signed-in agent and loads the balance and the retained-profit account once', async () => {
   expect(app.page().find('.me__name').text()).toBe('星河通讯')
   expect(app.page().find('.me__number').text()).toBe('A1000001')
-  expect(calls(BALANCE_PATH)).toHaveLength(1)
-  expect(calls(SEDIMENT_PATH)).toHaveLength(1)
+  expect(app.calls(BALANCE_PATH)).toHaveLength(1)
+  expect(app.calls(SEDIMENT_PATH)).toHaveLength(1)
 
   // Coming back to the tab loads nothing again.
   await navigateTo('/pages/my-info/my-info')
   await switchTab('/pages/me/index')
   await flushPromises()
-  expect(calls(BALANCE_PATH)).toHaveLength(1)
+  expect(app.calls(BALANCE_PATH)).toHaveLength(1)
 })
 
 describe('the agent number', () => {
@@ -63,7 +62,7 @@ it.each([
 describe('pull-down', () => {
   async function pullDown() {
     const page = currentPage.value!
-    page.refreshing = true
+    page.startPullDownRefresh()
     runHooks(page.hooks, 'pullDownRefresh')
     await flushPromises()
     return page
@@ -74,8 +73,8 @@ describe('pull-down', () => {
     const page = await pullDown()
     expect(page.refreshing).toBe(true)
     await vi.waitFor(() => expect(page.refreshing).toBe(false))
-    expect(calls(BALANCE_PATH)).toHaveLength(2)
-    expect(calls(SEDIMENT_PATH)).toHaveLength(1)
+    expect(app.calls(BALANCE_PATH)).toHaveLength(2)
+    expect(app.calls(SEDIMENT_PATH)).toHaveLength(1)
   })
 
   it.each([

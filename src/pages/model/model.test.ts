@@ -21,7 +21,7 @@ async function openPopup(type: string, data: Record<string, unknown>) {
 }
 
 const popup = () => app.page().find('.upgrade')
-const checks = () => app.gateway.control.log().filter((e) => e.path === CHECK)
+const checks = () => app.calls(CHECK)
 
 async function tapUpdate() {
   await popup().find('.upgrade__button').trigger('click')

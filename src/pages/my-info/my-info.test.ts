@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { redirectTo } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storageKeys'
 import type { AgentRecord } from '@/api/records/login'
 
 let app: TestApp
@@ -19,13 +19,15 @@ const rows = () =>
     .map((row) => [row.find('dt').text(), row.find('dd').text()])
 
 async function showRecord(changes: Partial<AgentRecord>) {
-  setStorageSync('userinfo', { ...getStorageSync<AgentRecord>('userinfo'), ...changes })
+  const stored = readStored('userinfo')
+  if (!stored) throw new Error('no agent is signed in')
+  writeStored('userinfo', { ...stored, ...changes })
   await redirectTo('/pages/my-info/my-info')
   await flushPromises()
 }
 
 it('shows the stored record with the mobile and identity numbers masked', async () => {
-  const record = getStorageSync<AgentRecord>('userinfo')!
+  const record = readStored('userinfo')!
   expect(app.page().find('.info__heading').text()).toBe('基本信息')
   expect(rows()).toEqual([
     ['名称', '星河通讯'],

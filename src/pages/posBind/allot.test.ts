@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, reachBottom, rowSerial, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storageKeys'
 import { useTerminalsStore } from '@/stores/terminals'
 
 const LIST = '/agent-gateway/posAssign/findByCanAllot'
@@ -30,13 +29,12 @@ async function settle() {
 
 const page = () => app.page()
 const rows = () => page().findAll('.terminal-select__row')
-const serialOf = (row: ReturnType<typeof rows>[number]) => row.find('[role="checkbox"]').attributes('aria-label')!.replace('选择终端', '')
-const shown = () => rows().map(serialOf)
-const tickedSerials = () => rows().filter((r) => r.find('[role="checkbox"]').attributes('aria-checked') === 'true').map(serialOf)
+const shown = () => rows().map(rowSerial)
+const tickedSerials = () => rows().filter((r) => r.find('[role="checkbox"]').attributes('aria-checked') === 'true').map(rowSerial)
 const button = () => page().find('.terminal-select__submit')
 const checkAllBox = () => page().find('.terminal-select__all')
-const stored = () => getStorageSync<string[]>('setAllotList')
-const listCalls = () => app.gateway.control.log().filter((e) => e.path === LIST)
+const stored = () => readStored('setAllotList')
+const listCalls = () => app.calls(LIST)
 const ownSerials = () =>
   app.gateway.state.terminals
     .filter((t) => t.AGENT_NO === 'A1000001')
@@ -53,9 +51,10 @@ async function tapChosen() {
   await button().trigger('click')
   await flushPromises()
 }
-async function reachBottom() {
+/** Reaches the bottom and waits until the next page has been asked for. */
+async function loadNextPage() {
   const before = listCalls().length
-  runHooks(currentPage.value!.hooks, 'reachBottom')
+  await reachBottom()
   await vi.waitFor(() => expect(listCalls().length).toBe(before + 1))
   await flushPromises()
 }
@@ -116,8 +115,7 @@ describe('loading the transfer selection', () => {
     await flushPromises()
     expect(listCalls()).toEqual([])
     expect(page().find('.dorvel-empty').exists()).toBe(true)
-    runHooks(currentPage.value!.hooks, 'reachBottom')
-    await flushPromises()
+    await reachBottom()
     expect(listCalls()).toEqual([])
     await search('')
     expect(rows()).toHaveLength(10)
@@ -127,11 +125,10 @@ describe('loading the transfer selection', () => {
     await open(() => useTerminalsStore().SAOPOS_SN(ownSerials()[9]!.slice(0, -1)))
     // Ten serials share all but their last digit: a full first page, then an empty second one.
     expect(rows()).toHaveLength(10)
-    await reachBottom()
+    await loadNextPage()
     expect(listCalls().map((e) => (e.body as { currentPage: number }).currentPage)).toEqual([1, 2])
     expect(rows()).toHaveLength(10)
-    runHooks(currentPage.value!.hooks, 'reachBottom')
-    await flushPromises()
+    await reachBottom()
     expect(listCalls()).toHaveLength(2)
   })
 
@@ -172,7 +169,7 @@ describe('choosing terminals', () => {
   it('全选 covers only the rows loaded at that moment', async () => {
     await open()
     await tapAll()
-    await reachBottom()
+    await loadNextPage()
     expect(rows()).toHaveLength(20)
     expect(tickedSerials()).toEqual(shown().slice(0, 10))
     expect(button().text()).toBe('已选择10台')
@@ -234,17 +231,17 @@ describe('choosing terminals', () => {
   })
 
   it('never touches the recall selection’s stored choice', async () => {
-    await open(() => setStorageSync('setCallbackList', ['RECALL-CHOICE']))
+    await open(() => writeStored('setCallbackList', ['RECALL-CHOICE']))
     await tapAll()
     await tick(0)
-    expect(getStorageSync('setCallbackList')).toEqual(['RECALL-CHOICE'])
+    expect(readStored('setCallbackList')).toEqual(['RECALL-CHOICE'])
   })
 })
 
 describe('the 1000-terminal limit', () => {
   // 100 full pages of the agent's own terminals, then one more.
   async function loadPages(count: number) {
-    while (listCalls().length < count) await reachBottom()
+    while (listCalls().length < count) await loadNextPage()
   }
 
   it('accepts 1000 terminals and refuses 1001 with its message', async () => {
@@ -299,6 +296,6 @@ describe('the other controls', () => {
     expect(listCalls()[1]!.body).toMatchObject({ currentPage: 1, status: 'ASSIGN' })
     expect(page().find('.select-pos').exists()).toBe(false)
     expect(button().text()).toBe('已选择1台')
-    expect(app.gateway.control.log().filter((e) => e.path === '/agent-gateway/policyActConfig/findByTargetAndClassesId')).toHaveLength(1)
+    expect(app.calls('/agent-gateway/policyActConfig/findByTargetAndClassesId')).toHaveLength(1)
   })
 })

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, reachBottom, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import { readRecord } from '@/platform/query'
 import type { AssignBill } from '../../../gateway'
 
@@ -21,11 +20,6 @@ async function open(route: "allotRecord" | "callbackRecord", agent = AGENT, befo
 }
 
 const bills = () => app.page().findAll('.bill')
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
-async function reachBottom() {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
-  await flushPromises()
-}
 
 /** More bills of the first agent, newest last, so the list runs to further pages. */
 function addBills(type: AssignBill['BILL_TYPE'], count: number, names = { source: '星河通讯', target: '瑞丰通讯' }) {
@@ -48,7 +42,7 @@ describe.each([
   ['allotRecord', '/agent-gateway/posAssign/allotRecord', 'ALLOT', '调拨给', '星河通讯调拨给瑞丰通讯', 3] as const,
   ['callbackRecord', '/agent-gateway/posAssign/allotBackRecord', 'BACK', '回拨给', '蓝海支付服务部回拨给星河通讯', 1] as const,
 ])('the %s list', (route, path, type, verb, newest, seeded) => {
-  const pages = () => calls(path).map((e) => (e.body as { currentPage: number }).currentPage)
+  const pages = () => app.calls(path).map((e) => (e.body as { currentPage: number }).currentPage)
 
   it(`shows each bill with "${verb}", its time as sent and its count, and opens its detail with the whole bill`, async () => {
     await open(route)
@@ -63,7 +57,7 @@ describe.each([
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/posBind/allotRecordDetail'))
     const { SOURCE_AGENT_NAME, TARGET_AGENT_NAME, CREATE_TIME, COUNT, BILL_NO } = seededBill
     expect(readRecord(currentPage.value!.query, 'item')).toEqual({ SOURCE_AGENT_NAME, TARGET_AGENT_NAME, CREATE_TIME, COUNT, BILL_NO })
-    await vi.waitFor(() => expect(calls(DETAIL).map((e) => e.body)).toEqual([{ assignBillNo: BILL_NO, currentPage: 1 }]))
+    await vi.waitFor(() => expect(app.calls(DETAIL).map((e) => e.body)).toEqual([{ assignBillNo: BILL_NO, currentPage: 1 }]))
   })
 
   it('pages on after exactly 10 rows, and an empty page 2 ends paging without changing the rows', async () => {
@@ -104,7 +98,7 @@ describe('the bill detail', () => {
     await row.trigger('click')
     await vi.waitFor(() => expect(app.page().findAll('.bill-terminal')).toHaveLength(1))
     expect(readRecord<{ SOURCE_AGENT_NAME: string }>(currentPage.value!.query, 'item')?.SOURCE_AGENT_NAME).toBe('A&B=C#D 商行')
-    expect(calls(DETAIL).map((e) => e.body)).toEqual([{ assignBillNo: bill.BILL_NO, currentPage: 1 }])
+    expect(app.calls(DETAIL).map((e) => e.body)).toEqual([{ assignBillNo: bill.BILL_NO, currentPage: 1 }])
     const terminal = app.gateway.state.terminals.find((t) => t.TUSN === bill.TUSNS[0])!
     const line = app.page().find('.bill-terminal')
     expect(line.find('.bill-terminal__model').text()).toBe(`${terminal.USE_TYPE_NAME}-${terminal.COMPONENT_TYPE}`)

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, rowSerial, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storageKeys'
 
 const LIST = '/agent-gateway/posAssign/findCanallotBack'
 const COUNT = '/agent-gateway/posAssign/findCanallotBackCount'
@@ -52,16 +52,16 @@ describe('the recall selection', () => {
   })
 
   it('lists the subordinates’ terminals and stores its own choice only', async () => {
-    setStorageSync('setAllotList', ['TRANSFER-CHOICE'])
+    writeStored('setAllotList', ['TRANSFER-CHOICE'])
     await open()
     const held = new Set(recallable().map((t) => t.TUSN))
-    const serials = rows().map((r) => r.find('[role="checkbox"]').attributes('aria-label')!.replace('选择终端', ''))
+    const serials = rows().map(rowSerial)
     expect(serials.every((s) => held.has(s))).toBe(true)
 
     await rows()[2]!.find('[role="checkbox"]').trigger('click')
     await app.page().find('.terminal-select__all').trigger('click')
-    expect(getStorageSync('setCallbackList')).toEqual(serials)
-    expect(getStorageSync('setAllotList')).toEqual(['TRANSFER-CHOICE'])
+    expect(readStored('setCallbackList')).toEqual(serials)
+    expect(readStored('setAllotList')).toEqual(['TRANSFER-CHOICE'])
   })
 
   it('opens the recall picker with a choice and the recall records from the title bar', async () => {

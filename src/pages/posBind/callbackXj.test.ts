@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storageKeys'
 import { useAgentsStore } from '@/stores/agents'
 
 const QUERY = '/agent-gateway/agent/findBySubAgent'
@@ -15,7 +15,7 @@ let chosen: string[]
 beforeEach(async () => {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1001002').slice(0, 2).map((t) => t.TUSN)
-  setStorageSync('setCallbackList', chosen)
+  writeStored('setCallbackList', chosen)
 })
 afterEach(() => app.unmount())
 
@@ -25,7 +25,6 @@ async function open() {
   await flushPromises()
 }
 
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const card = (name: string) => app.page().findAll('.sub-card').find((c) => c.find('.sub-card__name').text() === name)!
 async function tapRecall(name: string) {
   await card(name).find('.sub-picker__action').trigger('click')
@@ -42,10 +41,10 @@ describe('the recall picker', () => {
     expect(app.page().find('form').exists()).toBe(false)
 
     await box.setValue('A1001014')
-    expect(calls(QUERY)).toHaveLength(1)
+    expect(app.calls(QUERY)).toHaveLength(1)
     await app.page().findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
     await vi.waitFor(() => expect(app.page().findAll('.sub-card')).toHaveLength(1))
-    expect(calls(QUERY).map((e) => e.body)).toEqual([
+    expect(app.calls(QUERY).map((e) => e.body)).toEqual([
       { currentPage: 1, agentNoOrName: '恒通' },
       { currentPage: 1, agentNoOrName: 'A1001014' },
     ])
@@ -60,7 +59,7 @@ describe('the recall picker', () => {
     app.phone.answerModals(false)
     await tapRecall('恒通商务')
     expect(app.phone.modals).toEqual([QUESTION])
-    expect(calls(APPLY)).toEqual([])
+    expect(app.calls(APPLY)).toEqual([])
     expect(currentPage.value?.route.route).toBe('pages/posBind/callbackXj')
   })
 
@@ -68,7 +67,7 @@ describe('the recall picker', () => {
     await open()
     await tapRecall('恒通商务')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/terminalBind/index'))
-    expect(calls(APPLY).map((e) => e.body)).toEqual([{ tusns: chosen, sourceAgentNo: 'A1001002' }])
+    expect(app.calls(APPLY).map((e) => e.body)).toEqual([{ tusns: chosen, sourceAgentNo: 'A1001002' }])
     expect(app.phone.modals).toEqual([QUESTION, { content: '提交成功', showCancel: false }])
     const bill = app.gateway.state.assignBills.at(-1)!
     expect(bill).toMatchObject({ BILL_TYPE: 'BACK', SOURCE_AGENT_NO: 'A1001002', TARGET_AGENT_NO: 'A1000001', TUSNS: chosen, PENDING: true })
@@ -81,16 +80,17 @@ describe('the recall picker', () => {
     await tapRecall('恒通商务')
     await tapRecall('佳联科技')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/terminalBind/index'))
-    expect(calls(APPLY)).toHaveLength(1)
+    expect(app.calls(APPLY)).toHaveLength(1)
     expect(app.phone.modals.filter((m) => m.content === QUESTION.content)).toHaveLength(1)
   })
 
-  it('shows nothing and stays when the gateway refuses the application', async () => {
+  it('says why and stays when the gateway refuses the application', async () => {
     await open()
     await tapRecall('蓝海支付服务部')
-    expect(calls(APPLY)).toHaveLength(1)
+    expect(app.calls(APPLY)).toHaveLength(1)
     expect(app.phone.modals).toEqual([QUESTION])
-    expect(toasts()).toEqual([])
+    expect(toasts()).toHaveLength(1)
+    expect(toasts()[0]).toMatch(/^终端.+不属于蓝海支付服务部$/)
     expect(currentPage.value?.route.route).toBe('pages/posBind/callbackXj')
   })
 
@@ -99,6 +99,6 @@ describe('the recall picker', () => {
     await open()
     await tapRecall('恒通商务')
     expect(app.phone.modals).toEqual([])
-    expect(calls(APPLY)).toEqual([])
+    expect(app.calls(APPLY)).toEqual([])
   })
 })

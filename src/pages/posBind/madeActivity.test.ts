@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storageKeys'
 
 const BATCH = '/agent-gateway/terminal/expectActivity'
 
@@ -13,7 +13,7 @@ beforeEach(async () => {
   // Any page will do below the form: going back must land on it.
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001').slice(0, 3).map((t) => t.TUSN)
-  setStorageSync('setActList', chosen)
+  writeStored('setActList', chosen)
   await navigateTo('/pages/posBind/madeActivity')
   await flushPromises()
 })
@@ -21,7 +21,7 @@ afterEach(() => app.unmount())
 
 const rows = () => app.page().findAll('[role="option"]')
 const ticked = () => rows().filter((r) => r.attributes('aria-selected') === 'true').map((r) => r.text())
-const batches = () => app.gateway.control.log().filter((entry) => entry.path === BATCH)
+const batches = () => app.calls(BATCH)
 async function tap(text: string) {
   await rows().find((r) => r.text() === text)!.trigger('click')
 }
@@ -85,14 +85,17 @@ describe('the batch activity page', () => {
     expect(batches()).toHaveLength(1)
   })
 
-  it('shows nothing on a refused batch and keeps the choice for another try', async () => {
-    app.gateway.control.force(BATCH, { reply: { code: 500, message: '系统繁忙' } })
+  it.each([
+    ['系统繁忙', '系统繁忙'],
+    ['', '操作失败，请稍后重试'],
+  ])('says why a batch was refused ("%s") and keeps the choice for another try', async (message, shown) => {
+    app.gateway.control.force(BATCH, { reply: { code: 500, message } })
     await tap('电签无押金活动')
     await tapConfirm()
-    expect(toasts()).toEqual([])
+    expect(app.phone.toasts).toEqual([{ title: shown, icon: 'none' }])
     expect(ticked()).toEqual(['电签无押金活动'])
     await tapConfirm()
     expect(batches()).toHaveLength(2)
-    expect(toasts()).toEqual(['批量设置成功'])
+    expect(toasts()).toEqual([shown, '批量设置成功'])
   })
 })

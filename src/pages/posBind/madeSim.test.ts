@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storageKeys'
 
 const BATCH = '/agent-gateway/terminal/setPosSimDeduct'
 
@@ -16,13 +16,13 @@ async function open(isDeposit: string) {
 beforeEach(async () => {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001' && t.DEDUCT_FEE === 0).slice(0, 2).map((t) => t.TUSN)
-  setStorageSync('setSimList', chosen)
+  writeStored('setSimList', chosen)
 })
 afterEach(() => app.unmount())
 
 const rows = () => app.page().findAll('[role="option"]')
 const ticked = () => rows().filter((r) => r.attributes('aria-selected') === 'true').map((r) => r.text())
-const batches = () => app.gateway.control.log().filter((entry) => entry.path === BATCH)
+const batches = () => app.calls(BATCH)
 const dialog = () => app.page().find('[role="dialog"]')
 async function tap(text: string) {
   await rows().find((r) => r.text() === text)!.trigger('click')
@@ -64,12 +64,15 @@ describe('the batch SIM tier page', () => {
     expect(batches()).toHaveLength(1)
   })
 
-  it('shows the gateway\'s message on a refused batch and keeps the choice', async () => {
+  it.each([
+    ['终端状态异常', '终端状态异常'],
+    ['', '操作失败，请稍后重试'],
+  ])('shows why a batch was refused ("%s") and keeps the choice', async (message, shown) => {
     await open('true')
-    app.gateway.control.force(BATCH, { reply: { code: 500, message: '终端状态异常' } })
+    app.gateway.control.force(BATCH, { reply: { code: 500, message } })
     await tap('48元/年')
     await tapConfirm()
-    expect(toasts()).toEqual(['终端状态异常'])
+    expect(toasts()).toEqual([shown])
     expect(ticked()).toEqual(['48元/年'])
     expect(dialog().exists()).toBe(false)
   })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, reachBottom, type TestApp } from '@/test/app'
 import { currentPage, pageStack, reLaunch } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import { buildUrl } from '@/platform/query'
 import { terminalsSeenBy } from '../../../gateway/seed/terminalFilter'
 
@@ -26,8 +25,7 @@ async function open() {
   await reLaunch(buildUrl('/pages/posBind/newPosBind', { posInfo: terminal() }))
   await flushPromises()
 }
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
-const merchantBodies = () => calls(MERCHANTS).map((e) => e.body)
+const merchantBodies = () => app.calls(MERCHANTS).map((e) => e.body)
 const rows = () => app.page().findAll('.merchant-row')
 const box = () => app.page().find('input[type="search"]')
 async function tap(text: string) {
@@ -48,8 +46,7 @@ describe('the merchant list of the binding page', () => {
     const first = approved()[0]
     expect(rows()[0].text()).toContain(`商户姓名：${first.CUSTOMER_NAME}`)
     expect(rows()[0].text()).toContain(`商户编号：${first.CUSTOMER_NO_OWN}`)
-    runHooks(currentPage.value!.hooks, 'reachBottom')
-    await flushPromises()
+    await reachBottom()
     expect(merchantBodies().map((b) => (b as { currentPage: number }).currentPage)).toEqual([1, 2])
   })
 
@@ -91,7 +88,7 @@ describe('binding', () => {
     expect(question().text()).toContain('确认绑定？')
     await tap('取消')
     expect(question().exists()).toBe(false)
-    expect(calls(BIND)).toEqual([])
+    expect(app.calls(BIND)).toEqual([])
   })
 
   it('sends the merchant number, not its ID, with the terminal\'s activity, and opens the list 2000 ms later', async () => {
@@ -100,7 +97,7 @@ describe('binding', () => {
     const merchant = approved()[1]
     await pick(1)
     await tap('确定')
-    expect(calls(BIND).map((e) => e.body)).toEqual([
+    expect(app.calls(BIND).map((e) => e.body)).toEqual([
       { tusn: target.TUSN, customerNo: merchant.CUSTOMER_NO_OWN, marktingId: target.ACTIVITY_CODE },
     ])
     expect(toasts()).toEqual(['绑定成功！！'])
@@ -126,15 +123,18 @@ describe('binding', () => {
     await flushPromises()
     await pick(2)
     expect(question().exists()).toBe(false)
-    expect(calls(BIND)).toHaveLength(1)
+    expect(app.calls(BIND)).toHaveLength(1)
   })
 
-  it('shows nothing and stays when the binding is refused, and lets the agent try again', async () => {
+  it.each([
+    ['该终端已绑定商户', '该终端已绑定商户'],
+    ['', '操作失败，请稍后重试'],
+  ])('says why a binding was refused ("%s"), stays and lets the agent try again', async (message, shown) => {
     await open()
-    app.gateway.control.force(BIND, { reply: { code: 500, message: '该终端已绑定商户' } })
+    app.gateway.control.force(BIND, { reply: { code: 500, message } })
     await pick()
     await tap('确定')
-    expect(toasts()).toEqual([])
+    await vi.waitFor(() => expect(app.phone.toasts).toEqual([{ title: shown, icon: 'none' }]))
     expect(currentPage.value?.route.route).toBe('pages/posBind/newPosBind')
     await pick()
     expect(question().exists()).toBe(true)

@@ -50,7 +50,7 @@ describe('the terminal detail', () => {
     await navigateTo('/pages/posBind/newPosList')
     await navigateBack(1)
     await flushPromises()
-    expect(app.gateway.control.log().filter((e) => e.path === DETAIL)).toHaveLength(1)
+    expect(app.calls(DETAIL)).toHaveLength(1)
   })
 
   it.each<[string, Partial<Record<keyof SeedTerminal, unknown>>, string[], string[]]>([

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, reachBottom, startApp, type TestApp } from '@/test/app'
 import { currentPage, reLaunch } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import { useTerminalsStore } from '@/stores/terminals'
 import type { TerminalFilter } from '@/api/records/terminals'
 import { terminalsSeenBy } from '../../../gateway/seed/terminalFilter'
@@ -27,13 +26,8 @@ afterEach(() => app.unmount())
 const stock = () => terminalsSeenBy('A1000001', app.gateway.state)
 const rows = () => app.page().findAll('.pos-row')
 const tusns = () => rows().map((r) => /TUSN：(TV\d{10})/.exec(r.text())?.[1])
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
-const listBodies = () => calls(LIST).map((e) => e.body as Record<string, unknown>)
+const listBodies = () => app.calls(LIST).map((e) => e.body as Record<string, unknown>)
 const empty = () => app.page().find('.dorvel-empty')
-async function reachBottom() {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
-  await flushPromises()
-}
 async function search(text: string) {
   await app.page().find('input[type="search"]').setValue(text)
   await app.page().find('form[role="search"]').trigger('submit')
@@ -67,7 +61,7 @@ describe('loading the terminal list', () => {
     expect(app.page().find('.pos-list__count').text()).toBe(path === COUNT ? '终端总数：' : `终端总数：${stock().length}`)
     expect(empty().exists()).toBe(true)
     await reachBottom()
-    expect(calls(LIST)).toEqual([])
+    expect(app.calls(LIST)).toEqual([])
     // A search still restarts the list.
     await search('TV2600000001')
     expect(tusns()).toEqual(['TV2600000001'])
@@ -187,7 +181,7 @@ describe('searching and filtering restart the list', () => {
 
   it('asks for the activity chips at every opening and keeps the last ones when a reply is refused', async () => {
     await open()
-    const activityCalls = () => calls('/agent-gateway/policyActConfig/findByTargetAndClassesId')
+    const activityCalls = () => app.calls('/agent-gateway/policyActConfig/findByTargetAndClassesId')
     await selector().trigger('click')
     await flushPromises()
     const chips = app.page().findAll('.select-pos__chips').at(-1)!.findAll('button').map((b) => b.text())
@@ -203,7 +197,7 @@ describe('searching and filtering restart the list', () => {
 })
 
 describe('unbinding a terminal', () => {
-  const unbindCalls = () => calls('/agent-gateway/terminal/unbind')
+  const unbindCalls = () => app.calls('/agent-gateway/terminal/unbind')
   const unbindButtons = () => app.page().findAll('.pos-row__unbind')
 
   it.each([
@@ -249,19 +243,19 @@ describe('unbinding a terminal', () => {
     expect(unbindCalls().map((e) => e.body)).toEqual([{ tusn: terminal.TUSN, customerNo: terminal.CUSTOMER_NO }])
     expect(toasts()).toEqual(['解绑成功！！'])
     expect(listBodies().at(-1)).toEqual({ currentPage: 1, tusn: terminal.TUSN, ...NO_FILTER, isActivate: terminal.IS_ACTIVATE })
-    expect(calls(COUNT)).toHaveLength(1)
+    expect(app.calls(COUNT)).toHaveLength(1)
     expect(rows()[0].text()).toContain('未绑定')
     expect(unbindButtons()).toHaveLength(0)
   })
 
-  it('shows nothing and keeps the list when the unbinding is refused', async () => {
+  it('says why and keeps the list when the unbinding is refused', async () => {
     await open()
     const terminal = stock().find((t) => t.STATUS === 'TRANS' && t.IS_SELF === 'Y')!
     await askUnbind(terminal.TUSN)
     app.gateway.control.force('/agent-gateway/terminal/unbind', { reply: { code: 500, message: '解绑失败' } })
     const pagesBefore = listBodies().length
     await tap('确定')
-    expect(toasts()).toEqual([])
+    await vi.waitFor(() => expect(app.phone.toasts).toEqual([{ title: '解绑失败', icon: 'none' }]))
     expect(listBodies()).toHaveLength(pagesBefore)
     expect(rows()[0].text()).toContain('已绑定')
   })

@@ -3,17 +3,16 @@
 import type { RouteName } from '@/router/routes'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, reachBottom, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
-import { getStorageSync } from '@/platform/storage'
+import { readStored, type SerialListKey } from '@/platform/storageKeys'
 
 interface ListCase {
   name: string
   route: RouteName
   list: string
   count: string
-  key: string
+  key: SerialListKey
   next: string
   overLimit: string
   /** Whether a refused call is reported with the gateway's message. */
@@ -65,14 +64,14 @@ async function open(list: ListCase, before?: () => void) {
 }
 
 const rows = () => app.page().findAll('.terminal-select__row')
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const paths = () => app.gateway.control.log().map((e) => e.path)
 const countLine = () => app.page().find('.batch-list__count').text()
 
-async function reachBottom(list: ListCase) {
-  const before = calls(list.list).length
-  runHooks(currentPage.value!.hooks, 'reachBottom')
-  await vi.waitFor(() => expect(calls(list.list).length).toBe(before + 1))
+/** Reaches the bottom and waits until the list's next page has been asked for. */
+async function loadNextPage(list: ListCase) {
+  const before = app.calls(list.list).length
+  await reachBottom()
+  await vi.waitFor(() => expect(app.calls(list.list).length).toBe(before + 1))
   await flushPromises()
 }
 async function tapAll() {
@@ -94,15 +93,15 @@ describe('the batch selection lists', () => {
 
   it.each([FEE, ACT, SIM])('$name opens its follow-up page with 1000 terminals and refuses 1010', async (list) => {
     await open(list)
-    while (rows().length < 1000) await reachBottom(list)
+    while (rows().length < 1000) await loadNextPage(list)
     await tapAll()
     await tapChosen()
     await vi.waitFor(() => expect(currentPage.value?.fullPath).toBe(list.next))
-    expect(getStorageSync<string[]>(list.key)).toHaveLength(1000)
+    expect(readStored(list.key)).toHaveLength(1000)
 
     await navigateBack(1)
     await flushPromises()
-    await reachBottom(list)
+    await loadNextPage(list)
     await tapAll()
     await tapAll()
     expect(app.page().find('.terminal-select__submit').text()).toBe('已选择1010台')
@@ -120,11 +119,11 @@ describe('the batch selection lists', () => {
 
   it.each([FEE, ACT, SIM])('$name waits for a search when the types get no reply', async (list) => {
     await open(list, () => app.gateway.control.force('/agent-gateway/terminal/getPosUseType', { drop: true }))
-    expect(calls(list.list)).toEqual([])
-    expect(calls(list.count)).toEqual([])
+    expect(app.calls(list.list)).toEqual([])
+    expect(app.calls(list.count)).toEqual([])
     await app.page().find('form[role="search"]').trigger('submit')
     await flushPromises()
-    expect(calls(list.list)).toHaveLength(1)
+    expect(app.calls(list.list)).toHaveLength(1)
   })
 })
 

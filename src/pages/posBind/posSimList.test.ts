@@ -19,7 +19,7 @@ beforeEach(async () => {
 afterEach(() => app.unmount())
 
 const rows = () => app.page().findAll('.terminal-select__row')
-const sent = () => app.gateway.control.log().filter((e) => e.path === LIST || e.path === COUNT)
+const sent = () => app.calls(LIST, COUNT)
 const tab = (text: string) => app.page().findAll('[role="tab"]').find((t) => t.text() === text)!
 async function showTab(text: string) {
   await tab(text).trigger('click')
@@ -53,10 +53,10 @@ describe('the SIM list', () => {
     const filter = () => app.page().find('button[aria-label="筛选"]')
     await filter().trigger('click')
     await flushPromises()
-    expect(app.gateway.control.log().filter((e) => e.path === SIM_ACTIVITIES).map((e) => e.body)).toEqual([{ isDeposit: 'Y' }])
+    expect(app.calls(SIM_ACTIVITIES).map((e) => e.body)).toEqual([{ isDeposit: 'Y' }])
     await showTab('无服务费')
     await filter().trigger('click')
     await flushPromises()
-    expect(app.gateway.control.log().filter((e) => e.path === SIM_ACTIVITIES)).toHaveLength(1)
+    expect(app.calls(SIM_ACTIVITIES)).toHaveLength(1)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, pageStack, reLaunch } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storageKeys'
 
 const PAGE = '/pages/posBind/setFeeList'
 const BATCH = '/agent-gateway/terminal/posFeeConfigBatch'
@@ -13,13 +13,13 @@ let chosen: string[]
 beforeEach(async () => {
   app = await startApp(PAGE, { signedInAs: AGENT })
   chosen = app.gateway.state.terminals.filter((t) => t.AGENT_NO === 'A1000001').slice(0, 3).map((t) => t.TUSN)
-  setStorageSync('setFeeList', chosen)
+  writeStored('setFeeList', chosen)
 })
 afterEach(() => app.unmount())
 
 const field = (placeholder: string) => app.page().find(`input[placeholder="${placeholder}"]`)
 const labels = () => app.page().findAll('.fee-form__label').map((l) => l.text())
-const batches = () => app.gateway.control.log().filter((entry) => entry.path === BATCH)
+const batches = () => app.calls(BATCH)
 
 async function fill(values: { t0?: string; fee?: string; t1Credit?: string; t1Debit?: string }) {
   if (values.t0 !== undefined) await field('区间0.55% - 0.7').setValue(values.t0)
@@ -80,15 +80,18 @@ describe('the batch rate form', () => {
     expect(batches()).toHaveLength(1)
   })
 
-  it('shows nothing on a refused batch and lets the same batch be sent again', async () => {
-    app.gateway.control.force(BATCH, { reply: { code: 500, message: '系统繁忙' } })
+  it.each([
+    ['系统繁忙', '系统繁忙'],
+    ['', '操作失败，请稍后重试'],
+  ])('says why a batch was refused ("%s") and lets the same batch be sent again', async (message, shown) => {
+    app.gateway.control.force(BATCH, { reply: { code: 500, message } })
     await fill({ t0: '0.60', fee: '2', t1Credit: '0.58', t1Debit: '0.55' })
     await tapConfirm()
-    expect(toasts()).toEqual([])
+    expect(app.phone.toasts).toEqual([{ title: shown, icon: 'none' }])
     expect(currentPage.value?.route.route).toBe('pages/posBind/setFeeList')
     await tapConfirm()
     expect(batches()).toHaveLength(2)
-    expect(toasts()).toEqual(['修改成功'])
+    expect(toasts()).toEqual([shown, '修改成功'])
   })
 
   it('hides a rate the gateway offers no interval for, neither asking for it nor sending it', async () => {
@@ -112,7 +115,7 @@ describe('the batch rate form', () => {
   })
 
   it('asks for terminals instead of sending an empty batch when none are stored', async () => {
-    setStorageSync('setFeeList', [])
+    writeStored('setFeeList', [])
     await fill({ t0: '0.60', fee: '2', t1Credit: '0.58', t1Debit: '0.55' })
     await tapConfirm()
     expect(toasts()).toEqual(['请选择终端'])

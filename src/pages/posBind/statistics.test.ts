@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, reachBottom, type TestApp } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import type { ChartOption } from '@/components/chart'
 import { terminalsSeenBy } from '../../../gateway/seed/terminalFilter'
 
@@ -29,7 +28,7 @@ afterEach(() => app.unmount())
 const text = () => app.page().text()
 const tableRows = () => app.page().findAll('tbody tr')
 const pie = () => app.page().find('.chart-stub')
-const tablePages = () => app.gateway.control.log().filter((e) => e.path === TABLE).map((e) => (e.body as { currentPage: number }).currentPage)
+const tablePages = () => app.calls(TABLE).map((e) => (e.body as { currentPage: number }).currentPage)
 
 async function open(before?: (app: TestApp) => void) {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
@@ -40,10 +39,6 @@ async function open(before?: (app: TestApp) => void) {
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/posBind/statistics'))
 }
 
-const reachBottom = async () => {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
-  await flushPromises()
-}
 
 describe('the terminal statistics page', () => {
   it('reads 0台 and 数据为空 until the totals arrive, then shows them with a pie of both kinds', async () => {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
-import { currentPage, navigateTo } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
+import { AGENT, reachBottom, startApp, type TestApp } from '@/test/app'
+import { navigateTo } from '@/platform/navigation'
 
 const FAQ = '/agent-gateway/question/findByType'
 
@@ -25,10 +24,6 @@ const pagesAsked = () =>
 const entries = () => app.page().findAll('.faq__entry')
 const entries9 = (a: TestApp) => void (a.gateway.state.faq = a.gateway.state.faq.slice(0, 9))
 
-async function reachBottom() {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
-  await flushPromises()
-}
 
 describe('the FAQ', () => {
   it('follows a full first page with the second at once, and waits for the bottom before the third', async () => {

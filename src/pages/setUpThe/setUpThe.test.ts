@@ -5,7 +5,7 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { blockingLoading, loadingTitle } from '@/platform/feedback'
 import { currentPage, pageStack, redirectTo } from '@/platform/navigation'
 import { setCacheImpl } from '@/platform/cache'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storageKeys'
 
 const LOGOUT_PATH = '/agent-gateway/logout'
 
@@ -67,7 +67,7 @@ describe('the read-out switch', () => {
     expect(voiceSwitch().attributes('aria-checked')).toBe('true')
     await voiceSwitch().trigger('click')
     await flushPromises()
-    expect(getStorageSync('voice')).toBe('hello')
+    expect(readStored('voice')).toBe('hello')
     expect(voiceSwitch().attributes('aria-checked')).toBe('false')
     await voiceSwitch().trigger('click')
     await flushPromises()
@@ -80,7 +80,7 @@ describe('the read-out switch', () => {
     ['any other text', 'x', 'false'],
     ['an empty text', '', 'true'],
   ])('reads %s as stored when the page opens', async (_, stored, checked) => {
-    setStorageSync('voice', stored)
+    writeStored('voice', stored)
     await reopen()
     expect(voiceSwitch().attributes('aria-checked')).toBe(checked)
   })
@@ -159,20 +159,25 @@ describe('logging out', () => {
     await app.page().find('.settings__logout').trigger('click')
     await flushPromises()
     expect(modals()).toEqual(['提示: 确定清除所有数据并退出嘛？'])
-    expect(app.gateway.control.log().filter((e) => e.path === LOGOUT_PATH)).toEqual([])
-    expect(getStorageSync('userinfo')).toBeDefined()
+    expect(app.calls(LOGOUT_PATH)).toEqual([])
+    expect(readStored('userinfo')).toBeDefined()
   })
 
-  it('calls the logout, forgets userinfo only and restarts at the sign-in page', async () => {
-    setStorageSync('identity', 1)
-    setStorageSync('voice', 'hello')
-    setStorageSync('RegistrationID', 'rid')
+  it('calls the logout, forgets the sign-in with its token, keeps the phone settings and restarts at the sign-in page', async () => {
+    writeStored('identity', 1)
+    writeStored('voice', 'hello')
+    writeStored('RegistrationID', 'rid')
     app.gateway.control.force(LOGOUT_PATH, { reply: { code: 500, message: '系统繁忙' } })
     await app.page().find('.settings__logout').trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/login/login'))
-    expect(app.gateway.control.log().filter((e) => e.path === LOGOUT_PATH)).toHaveLength(1)
-    expect(getStorageSync('userinfo')).toBeUndefined()
-    expect(['sign', 'identity', 'voice', 'RegistrationID'].map((key) => getStorageSync(key) !== undefined)).toEqual([true, true, true, true])
+    expect(app.calls(LOGOUT_PATH)).toHaveLength(1)
+    expect((['userinfo', 'sign', 'identity', 'voice', 'RegistrationID'] as const).map((key) => readStored(key) !== undefined)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ])
     expect(app.phone.toasts).toEqual([{ title: '退出成功', icon: 'none' }])
     expect(pageStack.value.map((p) => p.route.route)).toEqual(['pages/login/login'])
   })
@@ -187,7 +192,7 @@ describe('logging out', () => {
     app.gateway.control.force(LOGOUT_PATH, { drop: true })
     await app.page().find('.settings__logout').trigger('click')
     await flushPromises()
-    expect(getStorageSync('userinfo')).toMatchObject({ agentNo: 'A1000001' })
+    expect(readStored('userinfo')).toMatchObject({ agentNo: 'A1000001' })
     expect(currentPage.value?.route.path).toBe('/pages/setUpThe/setUpThe')
     expect(titles()).not.toContain('退出成功')
   })

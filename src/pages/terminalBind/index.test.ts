@@ -25,7 +25,7 @@ const activations = () => app.page().find('.terminals__activations strong').text
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 function pullDown() {
   const entry = currentPage.value!
-  entry.refreshing = true
+  entry.startPullDownRefresh()
   runHooks(entry.hooks, 'pullDownRefresh')
   return entry
 }

@@ -24,7 +24,7 @@ async function tapCheck() {
   await flushPromises()
 }
 
-const checks = () => app.gateway.control.log().filter((e) => e.path === CHECK)
+const checks = () => app.calls(CHECK)
 
 describe('the version page', () => {
   it('checks with a GET that carries no fields, and offers the newer version with its notes', async () => {
