@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_APPSTORE_HOST?: string
   readonly VITE_APPSTORE_ID?: string
   readonly VITE_BANK_LOGO_BASE?: string
+  /** The gateway's storage folder for the logo picture uploaded from the update pop-up. */
+  readonly VITE_LOGO_PICTURE_ADDRESS?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_RSA_PRIVATE_KEY?: string
 }

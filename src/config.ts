@@ -33,6 +33,9 @@ export const cryptoSettings = {
   servePublicKey: env.VITE_RSA_PUBLIC_KEY || '',
 }
 
+/** Where the update pop-up's file picker has the gateway file the logo picture (a storage folder). */
+export const logoPictureAddress = env.VITE_LOGO_PICTURE_ADDRESS || 'terminal/logo/'
+
 export function privacyPolicyUrl(): string {
   return `${linkSettings.privacyOrigin}/privacy.html`
 }

@@ -18,8 +18,7 @@ async function slowCheckOnVersionPage() {
   await navigateTo('/pages/version/version')
   await flushPromises()
   await frame('pages/version/version').find('button.version__check').trigger('click')
-  await flushPromises()
-  expect(frame('pages/version/version').find('.a-loading').exists()).toBe(true)
+  await vi.waitFor(() => expect(frame('pages/version/version').find('.a-loading').exists()).toBe(true))
 }
 
 describe('the loading indicator of a page', () => {

@@ -1,8 +1,9 @@
-// What the app does once at every start: reset the badge, open the sign-in page or the home tab
+// What the app does once at every start: make the status bar immersive, reset the badge, open the sign-in page or the home tab
 // by the stored sign-in (no server call), close the splash screen once that page is up, and
 // register for push notices whose text is read aloud unless the read-out is switched off.
 import { setBadge } from '@/platform/badge'
 import { hideSplash } from '@/platform/splash'
+import { makeStatusBarImmersive } from '@/platform/statusBar'
 import { platformName } from '@/platform/device'
 import { getRegistrationId, onNoticeOpened, onNoticeReceived } from '@/platform/push'
 import { speakText } from '@/platform/speech'
@@ -46,6 +47,7 @@ function registerPush(logId: boolean): void {
 /** Runs the start-up steps; resolves when the first page is up (the push timer may still run). */
 export function launch(): Promise<void> {
   setBadge(0).catch(() => {})
+  void makeStatusBarImmersive()
   const opened = reLaunch(`/${isSignedIn() ? HOME_PAGE : LOGIN_PAGE}`)
     .then(() => hideSplash().catch(() => {}))
     .catch((error: unknown) => console.error('[launch] first page failed', error))

@@ -107,10 +107,10 @@ export function setFeedbackImpl(next?: FeedbackFacility): void {
 }
 
 /** Page id 0: taken while no page is up. */
-const loadingState = reactive({ requests: 0, byPage: {} as Record<number, number>, page: null as number | null, title: '加载中' })
+const loadingState = reactive({ byPage: {} as Record<number, number>, page: null as number | null, title: '加载中' })
 
 /** True while anything holds the blocking indicator. */
-export const blockingLoading = computed(() => loadingState.requests > 0 || loadingState.page !== null)
+export const blockingLoading = computed(() => Object.keys(loadingState.byPage).length > 0 || loadingState.page !== null)
 export const loadingTitle = computed(() => loadingState.title)
 
 /** Whether the indicator is held for the page: read by that page's `a-loading`. */
@@ -121,13 +121,12 @@ export function isLoadingHeldBy(pageId: number): boolean {
 /** Taken by the request layer for each call that shows the indicator; returns the release. */
 export function holdLoading(): () => void {
   const owner = currentPage.value?.id ?? 0
-  loadingState.requests += 1
   loadingState.byPage[owner] = (loadingState.byPage[owner] ?? 0) + 1
   let released = false
   return () => {
     if (released) return
     released = true
-    loadingState.requests = Math.max(0, loadingState.requests - 1)
+    // After a reset the count is gone already; pages are never numbered twice, so nothing else is touched.
     const left = (loadingState.byPage[owner] ?? 1) - 1
     if (left > 0) loadingState.byPage[owner] = left
     else delete loadingState.byPage[owner]
@@ -148,7 +147,6 @@ export function hideLoading(): void {
 
 /** For tests: forget every hold. */
 export function resetLoading(): void {
-  loadingState.requests = 0
   loadingState.byPage = {}
   loadingState.page = null
   loadingState.title = '加载中'
