@@ -30,7 +30,7 @@ describe('the start of the app', () => {
     await opened
     expect(currentPage.value?.route.path).toBe(page)
     expect(phone.badge.value).toBe(0)
-    expect(phone.statusBar.immersive).toBe(true)
+    await vi.waitFor(() => expect(phone.statusBar.immersive).toBe(true))
     expect(phone.splash.hidden).toBe(true)
   })
 })

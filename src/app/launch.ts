@@ -3,7 +3,6 @@
 // register for push notices whose text is read aloud unless the read-out is switched off.
 import { setBadge } from '@/platform/badge'
 import { hideSplash } from '@/platform/splash'
-import { makeStatusBarImmersive } from '@/platform/statusBar'
 import { platformName } from '@/platform/device'
 import { getRegistrationId, onNoticeOpened, onNoticeReceived } from '@/platform/push'
 import { speakText } from '@/platform/speech'
@@ -47,7 +46,9 @@ function registerPush(logId: boolean): void {
 /** Runs the start-up steps; resolves when the first page is up (the push timer may still run). */
 export function launch(): Promise<void> {
   setBadge(0).catch(() => {})
-  void makeStatusBarImmersive()
+  // The native shell lays the bar out so from its first frame; this repeats it once the app runs,
+  // off the first load's path.
+  void import('@/platform/statusBar').then(({ makeStatusBarImmersive }) => makeStatusBarImmersive())
   const opened = reLaunch(`/${isSignedIn() ? HOME_PAGE : LOGIN_PAGE}`)
     .then(() => hideSplash().catch(() => {}))
     .catch((error: unknown) => console.error('[launch] first page failed', error))

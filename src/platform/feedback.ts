@@ -59,12 +59,7 @@ function vantShowToast({ title, icon = 'success', duration = 1500 }: ToastOption
 }
 
 async function vantShowModal(options: ModalOptions): Promise<ModalResult> {
-  // The dialog's style entry brings the icon font, which its buttons do not use.
-  const [{ showDialog }] = await Promise.all([
-    import('vant/es/dialog/function-call'),
-    import('vant/es/button/index.css'),
-    import('vant/es/dialog/index.css'),
-  ])
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('./dialogStyle')])
   const { title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
   try {
     await showDialog({
