@@ -214,10 +214,8 @@ async function downloadAndInstall(url: string): Promise<UpdateOutcome> {
   try {
     const path = await Promise.race([download, cancel])
     if (path === CANCELLED) {
-      download.then(
-        () => impl.removePackage(file),
-        () => impl.removePackage(file),
-      )
+      const remove = () => impl.removePackage(file).catch(() => {})
+      download.then(remove, remove)
       return 'cancelled'
     }
     downloadState.active = false
