@@ -27,6 +27,8 @@ const config: NativeConfig = {
     // The launch closes the splash screen once the first page is up.
     SplashScreen: { launchShowDuration: 0, launchAutoHide: false, showSpinner: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Immersive from the first frame, before the launch repeats it: the web view under the bar, dark text.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT' },
   },
 }
 

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_HOSTS?: string
   /** Upload address of the card-photo tile on the settlement-change placeholder; empty: no upload. */
   readonly VITE_CARD_UPLOAD_URL?: string
+  /** Upload address of the update pop-up's file picker (form field uploadFile); empty: no upload. */
+  readonly VITE_LOGO_PICTURE_ADDRESS?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_RSA_PRIVATE_KEY?: string
 }

@@ -1,4 +1,6 @@
-// A report, not a test: gzip size of what the sign-in page loads and of each route's own chunk.
+// A report, not a test: gzip size of every file the sign-in page fetches, split into what the form
+// waits for (the budget) and what loads after the form shows (the router, and the home tab with
+// its frame, fetched while the page is idle), and of each route's own chunk.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -16,6 +18,7 @@ const dist = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const sum = (files: Iterable<string>) => [...files].reduce((total, f) => total + gz(f), 0)
 
 /** Every file a chunk needs before it runs: itself, its static imports and their CSS. */
 function closure(key: string, seen = new Set<string>()): Set<string> {
@@ -27,23 +30,37 @@ function closure(key: string, seen = new Set<string>()): Set<string> {
   return seen
 }
 
+const keyOf = (suffix: string) => Object.keys(manifest).find((k) => k.endsWith(suffix))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entryKey) throw new Error('no entry chunk in the manifest')
-const entryFiles = closure(entryKey)
-const loginKey = Object.keys(manifest).find((k) => k.endsWith('pages/login/login.vue'))
-const signIn = new Set([...entryFiles, ...(loginKey ? closure(loginKey) : [])])
-const signInTotal = [...signIn].reduce((sum, f) => sum + gz(f), 0)
-const heavy = [...signIn].filter((f) => /echarts|forge|crypto/i.test(f))
+const loginKey = keyOf('pages/login/login.vue')
+if (!loginKey) throw new Error('no sign-in page in the manifest')
 
-console.log(`sign-in page: ${kb(signInTotal)} gzip of JS and CSS (budget 60 KB)${signInTotal > 60 * 1024 ? '  OVER BUDGET' : ''}`)
-for (const f of [...signIn].sort()) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}`)
-if (heavy.length) console.log(`  heavy modules on the sign-in page: ${heavy.join(', ')}`)
+// Before the form: the entry and the sign-in page with their static imports.
+const critical = new Set([...closure(entryKey), ...closure(loginKey)])
+// After the form: the router (loaded once the first page is up) and what the sign-in page
+// fetches while idle (its dynamic imports).
+const laterKeys = [keyOf('src/app/router.ts'), ...(manifest[loginKey].dynamicImports ?? [])].filter((k): k is string => !!k)
+const later = new Set<string>()
+for (const key of laterKeys) for (const f of closure(key)) if (!critical.has(f)) later.add(f)
+
+const criticalTotal = sum(critical)
+const heavy = [...critical, ...later].filter((f) => /echarts|forge|crypto/i.test(f))
+const iconFont = [...critical, ...later].filter((f) => f.endsWith('.css') && readFileSync(join(dist, f), 'utf8').includes('@font-face'))
+
+console.log(`sign-in page, before the form shows: ${kb(criticalTotal)} gzip of JS and CSS (budget 60 KB)${criticalTotal > 60 * 1024 ? '  OVER BUDGET' : ''}`)
+for (const f of [...critical].sort()) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}`)
+console.log(`after the form shows (router; home tab and frame, fetched while idle): ${kb(sum(later))}`)
+for (const f of [...later].sort()) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}  (after the form)`)
+console.log(`every file the sign-in page fetches: ${kb(criticalTotal + sum(later))}`)
+if (heavy.length) console.log(`  heavy modules fetched by the sign-in page: ${heavy.join(', ')}`)
+if (iconFont.length) console.log(`  icon font fetched by the sign-in page: ${iconFont.join(', ')}`)
 
 console.log('\nroute chunks (own JS and CSS, budget 15 KB each):')
 const rows = Object.entries(manifest)
   .filter(([key]) => /src\/pages\/.+\.vue$/.test(key))
   .map(([key, chunk]) => {
-    const own = [chunk.file, ...(chunk.css ?? [])].reduce((sum, f) => sum + gz(f), 0)
+    const own = [chunk.file, ...(chunk.css ?? [])].reduce((total, f) => total + gz(f), 0)
     const charts = [...closure(key)].some((f) => /echarts/i.test(f))
     return { route: key.replace(/^src\//, '').replace(/\.vue$/, ''), own, charts }
   })

@@ -39,6 +39,11 @@ export const walletSettings = {
   },
 }
 
+/** Where the update pop-up's file picker sends the logo picture; empty: it sends nothing. Read on each use, so a test can set it. */
+export function logoPictureAddress(): string {
+  return (import.meta.env.VITE_LOGO_PICTURE_ADDRESS ?? '').trim()
+}
+
 export function privacyPolicyUrl(): string {
   return `${linkSettings.privacyOrigin}/privacy.html`
 }

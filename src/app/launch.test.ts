@@ -23,7 +23,7 @@ describe('the start of the app', () => {
     ['absent', undefined, '/pages/login/login'],
     ['an empty text', '', '/pages/login/login'],
     ['a record, however old', { agentNo: 'A0000001' }, '/pages/index/index'],
-  ])('with userinfo %s opens %s, resets the badge and then closes the splash screen', async (_, stored, page) => {
+  ])('with userinfo %s opens %s, makes the status bar immersive, resets the badge and then closes the splash screen', async (_, stored, page) => {
     // Whatever an earlier version left under the key, not only a full record.
     if (stored !== undefined) setStorageSync('userinfo', stored)
     phone.badge.value = 7
@@ -32,6 +32,7 @@ describe('the start of the app', () => {
     await opened
     expect(currentPage.value?.route.path).toBe(page)
     expect(phone.badge.value).toBe(0)
+    await vi.waitFor(() => expect(phone.statusBar.immersive).toBe(true))
     expect(phone.splash.hidden).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-// What the app does once at every start: reset the badge, open the sign-in page or the home tab
+// What the app does once at every start: make the status bar immersive, reset the badge, open the sign-in page or the home tab
 // by the stored sign-in (no server call), close the splash screen once that page is up, and
 // register for push notices whose text is read aloud unless the read-out is switched off.
 import { setBadge } from '@/platform/badge'
@@ -37,6 +37,9 @@ function registerPush(logId: boolean): void {
 /** Runs the start-up steps; resolves when the first page is up (the push timer may still run). */
 export function launch(): Promise<void> {
   setBadge(0).catch(() => {})
+  // The native shell lays the bar out so from its first frame; this repeats it once the app runs,
+  // off the first load's path.
+  void import('@/platform/statusBar').then(({ makeStatusBarImmersive }) => makeStatusBarImmersive())
   const opened = reLaunch(`/${isSignedIn() ? HOME_PAGE : LOGIN_PAGE}`)
     .then(() => hideSplash().catch(() => {}))
     .catch((error: unknown) => console.error('[launch] first page failed', error))

@@ -1,5 +1,5 @@
 // The Content Security Policy the built app carries. The app runs only its own scripts, talks only
-// to its gateway (and the configured upload address), shows pictures from itself, data URLs and the configured image service, and
+// to its gateway (and the configured upload addresses), shows pictures from itself, data URLs and the configured image service, and
 // frames only the signing hosts; a script slipped into a reply or a picture address can do nothing
 // else. Styles may be inline: the controls position themselves with style attributes.
 
@@ -10,6 +10,8 @@ export interface PolicySettings {
   VITE_SIGN_HOSTS?: string
   /** Where the card-photo placeholder uploads its picture. */
   VITE_CARD_UPLOAD_URL?: string
+  /** Where the update pop-up's file picker uploads its picture. */
+  VITE_LOGO_PICTURE_ADDRESS?: string
 }
 
 function originOf(address: string | undefined): string | null {
@@ -34,6 +36,7 @@ export function contentSecurityPolicy(env: PolicySettings): string {
   const gateway = originOf(env.VITE_GATEWAY_BASE)
   const logos = originOf(env.VITE_BANK_LOGO_BASE)
   const upload = originOf(env.VITE_CARD_UPLOAD_URL)
+  const logoUpload = originOf(env.VITE_LOGO_PICTURE_ADDRESS)
   const frames = signHostList(env.VITE_SIGN_HOSTS).map((host) => `https://${host}`)
   const list = (...sources: Array<string | null>) => sources.filter((s): s is string => !!s).join(' ')
   return [
@@ -42,7 +45,7 @@ export function contentSecurityPolicy(env: PolicySettings): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', gateway, logos)}`,
     "font-src 'self' data:",
-    `connect-src ${list("'self'", gateway, upload)}`,
+    `connect-src ${list("'self'", gateway, ...new Set([upload, logoUpload]))}`,
     `frame-src ${frames.length > 0 ? frames.join(' ') : "'none'"}`,
     "object-src 'none'",
     "base-uri 'self'",

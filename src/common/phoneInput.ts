@@ -6,10 +6,24 @@ export function phoneDigits(text: string): string {
 /**
  * The number as the sign-in field shows it: 3-4-4 groups. A blank follows the third and the
  * seventh digit as soon as they are typed, so the caret is already where the next group starts.
+ * When the agent is erasing, a trailing blank goes too: putting back the blank that Backspace just
+ * removed would leave "138 " for ever in the field.
  */
-export function formatPhoneInput(text: string): string {
+export function formatPhoneInput(text: string, erasing = false): string {
   const digits = phoneDigits(text)
-  if (digits.length < 3) return digits
-  if (digits.length < 7) return `${digits.slice(0, 3)} ${digits.slice(3)}`
-  return `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7)}`
+  let shown: string
+  if (digits.length < 3) shown = digits
+  else if (digits.length < 7) shown = `${digits.slice(0, 3)} ${digits.slice(3)}`
+  else shown = `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7)}`
+  return erasing ? shown.trimEnd() : shown
+}
+
+/**
+ * Whether an input event took characters away: the event's own word where the browser gives one,
+ * otherwise a text that got shorter than the one shown before.
+ */
+export function isErasing(event: Event, before: string, after: string): boolean {
+  const kind = (event as Partial<InputEvent>).inputType
+  if (typeof kind === 'string' && kind !== '') return kind.startsWith('delete')
+  return after.length < before.length
 }

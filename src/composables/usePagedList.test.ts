@@ -6,6 +6,7 @@ import { createHooks, pageContextKey, runHooks, type PageContext } from '@/platf
 import { usePagedList, type PageOfRows } from './usePagedList'
 
 type Reply = PageOfRows<string> | null
+type Call = { answer(reply: Reply): Promise<void>; fail(error: Error): Promise<void> }
 
 /** A fetch whose replies the test hands out one by one, in any order. */
 function fakeServer() {
@@ -172,6 +173,40 @@ describe('usePagedList', () => {
     expect(list.currentPage.value).toBe(1)
     await server.calls[1].answer({ rows: ['b1', 'b2'] })
     expect(list.rows.value).toEqual(['b1', 'b2'])
+  })
+
+  describe('the empty state', () => {
+    it.each([
+      ['an empty first page', async (call: Call) => call.answer({ rows: [] }), true],
+      ['a reply without rows (refused)', async (call: Call) => call.answer(null), true],
+      ['a first page with rows', async (call: Call) => call.answer({ rows: ['a1'] }), false],
+      ['no reply at all', async (call: Call) => call.fail(new Error('offline')), false],
+    ])('after %s: %s', async (_, settle, empty) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const server = fakeServer()
+      const list = usePagedList(server.fetchPage)
+      expect(list.empty.value).toBe(false)
+      void list.restart()
+      expect(list.empty.value).toBe(false)
+      await settle(server.calls[0])
+      expect(list.empty.value).toBe(empty)
+    })
+
+    it('goes away while a new search loads and comes back only when it answers with nothing', async () => {
+      const server = fakeServer()
+      const list = usePagedList(server.fetchPage)
+      void list.restart()
+      await server.calls[0].answer({ rows: [] })
+      expect(list.empty.value).toBe(true)
+      void list.restart()
+      expect(list.empty.value).toBe(false)
+      // The overtaken search answering late does not bring it back either.
+      void list.restart()
+      await server.calls[1].answer({ rows: [] })
+      expect(list.empty.value).toBe(false)
+      await server.calls[2].answer({ rows: [] })
+      expect(list.empty.value).toBe(true)
+    })
   })
 
   describe('on a page', () => {

@@ -1,7 +1,7 @@
 // The paging every list page shares: the server answers 10 rows a page, pages are appended, and a
 // new filter or search starts again at page 1. A reply that a restart has overtaken is dropped,
 // so rows of an old search never land in the new list.
-import { getCurrentInstance, inject, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, inject, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { pageContextKey } from '@/platform/pageContext'
 import { onReachBottom } from '@/platform/pageHooks'
 
@@ -25,6 +25,12 @@ export interface PagedListState<Row> {
   /** No more pages are expected. */
   finished: Readonly<Ref<boolean>>
   loading: Readonly<Ref<boolean>>
+  /**
+   * The list's empty state: a page has answered since the last (re)start and no row is there.
+   * Never while the first page is on its way, so "no data" does not flash before the rows come,
+   * nor after a call that got no reply at all.
+   */
+  empty: Readonly<Ref<boolean>>
   /** Drops the rows and asks page 1 again, overtaking any request still on its way. */
   restart(): Promise<void>
   /** Asks the next page, unless the list is finished or a page is already on its way. */
@@ -36,6 +42,8 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: { reachB
   const currentPage = ref(1)
   const finished = ref(false)
   const loading = ref(false)
+  const answered = ref(false)
+  const empty = computed(() => answered.value && !loading.value && rows.value.length === 0)
   /** Whether currentPage has been asked for since the list (re)started. */
   let asked = false
   /** Bumped by every restart; a reply belongs to the list only while its generation is current. */
@@ -47,7 +55,9 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: { reachB
       const reply = await fetchPage(page)
       // A failed reply keeps the rows, the flag and the page number, so the next request asks
       // the page after it, as it would after a page that arrived.
-      if (ticket !== generation || !reply) return
+      if (ticket !== generation) return
+      answered.value = true
+      if (!reply) return
       rows.value = [...rows.value, ...reply.rows]
       finished.value = reply.hasNextPage === undefined ? (reply.received ?? reply.rows.length) < PAGE_SIZE : !reply.hasNextPage
     } catch (error) {
@@ -75,6 +85,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: { reachB
     generation += 1
     pending = null
     rows.value = []
+    answered.value = false
     currentPage.value = 1
     finished.value = false
     asked = false
@@ -86,5 +97,5 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: { reachB
     onReachBottom(() => void loadMore())
   }
 
-  return { rows, currentPage, finished, loading, restart, loadMore }
+  return { rows, currentPage, finished, loading, empty, restart, loadMore }
 }

@@ -15,6 +15,7 @@ import { setPushImpl } from './push'
 import { setSpeechImpl } from './speech'
 import { setSplashImpl } from './splash'
 import { setUpdateImpl } from './update'
+import { setStatusBarImpl } from './statusBar'
 
 export interface PushControls {
   /** Runs every received-notice listener with the text, as the push service would. */
@@ -29,6 +30,20 @@ export interface PushControls {
   openedListeners: number
 }
 
+export interface UpdateControls {
+  /** The percentages the next downloads report, in order, before they end. */
+  progress: number[]
+  /** The next download fails after its progress, with its partial file written. */
+  failNext: boolean
+  /** The next download waits after its progress until `release()`. */
+  hold: boolean
+  release(): void
+  /** Files in the app's cache now. */
+  files: string[]
+  /** Package addresses downloaded. */
+  downloads: string[]
+}
+
 export interface PlatformControls {
   setPlatform(name: string): void
   push: PushControls
@@ -41,8 +56,12 @@ export interface PlatformControls {
   /** Numbers dialled. */
   calls: string[]
   vibrations: number
-  /** Package addresses handed to the installer. */
+  /** Package addresses whose downloaded package was handed to the installer. */
   installed: string[]
+  /** The in-app download of packages; with `inApp` off the address goes to the browser (`opened`), as on the web. */
+  update: UpdateControls & { inApp: boolean }
+  /** The status bar: made immersive with dark text at launch. */
+  statusBar: { immersive: boolean }
   /** Store pages opened for an update. */
   storePages: string[]
   /** The app's cache: what it holds, what a clearing leaves behind, and how often it was cleared. */
@@ -66,6 +85,9 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
   const received: Array<(text: string) => void> = []
   const openedListeners: Array<() => void> = []
   const modalAnswers: boolean[] = []
+  const held: Array<() => void> = []
+  /** Where each downloaded file came from. */
+  const sources = new Map<string, string>()
 
   const controls: PlatformControls = {
     setPlatform(name) {
@@ -91,6 +113,18 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
     calls: [],
     vibrations: 0,
     installed: [],
+    update: {
+      inApp: true,
+      progress: [],
+      failNext: false,
+      hold: false,
+      release() {
+        for (const resume of held.splice(0)) resume()
+      },
+      files: [],
+      downloads: [],
+    },
+    statusBar: { immersive: false },
     storePages: [],
     cache: { bytes: 0, leftAfterClear: 0, clears: 0 },
     toasts: [],
@@ -158,12 +192,49 @@ export function installPlatformDoubles(options: { platform?: string } = {}): Pla
       controls.cache.bytes = controls.cache.leftAfterClear
     },
   })
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
   setUpdateImpl({
-    async installPackage(url) {
-      controls.installed.push(url)
+    get installsInApp() {
+      return controls.update.inApp
+    },
+    async downloadPackage(url, file, onProgress) {
+      const update = controls.update
+      update.downloads.push(url)
+      // The file is there from the first byte on, as a real download's is.
+      update.files.push(file)
+      for (const percent of update.progress) {
+        await tick()
+        onProgress(percent)
+      }
+      if (update.hold) {
+        update.hold = false
+        await new Promise<void>((resume) => held.push(resume))
+      }
+      await tick()
+      if (update.failNext) {
+        update.failNext = false
+        throw new Error('the connection dropped')
+      }
+      const path = `file:///cache/${file}`
+      sources.set(path, url)
+      return path
+    },
+    async removePackage(file) {
+      controls.update.files = controls.update.files.filter((f) => f !== file)
+    },
+    async openPackage(path) {
+      controls.installed.push(sources.get(path) ?? path)
+    },
+    async openInBrowser(url) {
+      controls.opened.push(url)
     },
     async openStorePage(url) {
       controls.storePages.push(url)
+    },
+  })
+  setStatusBarImpl({
+    async makeImmersive() {
+      controls.statusBar.immersive = true
     },
   })
   setAlbumImpl({
@@ -209,9 +280,10 @@ export function uninstallPlatformDoubles(): void {
   setBrowserImpl()
   setHapticsImpl()
   setUpdateImpl()
+  setStatusBarImpl()
+  setFilePickerImpl()
   setCacheImpl()
   setFeedbackImpl()
   setAlbumImpl()
   setPrivacyScreenImpl()
-  setFilePickerImpl()
 }

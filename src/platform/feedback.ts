@@ -3,7 +3,10 @@
 // The loading indicator is reference-counted: every request that shows it holds one count and
 // gives it back when it settles, and a page's own show/hide is a separate switch, so a page that
 // hides the indicator after a reply cannot end another call's indicator or leave one behind.
+// Each count belongs to the page on top when it was taken: a page the agent went back from keeps
+// its slow request, and the page revealed below it is not covered by it.
 import { computed, reactive } from 'vue'
+import { currentPage } from './navigation'
 import { showToast as vantToast, closeToast } from 'vant'
 // Vant's style entries pull in its icon font (about 30 KB); the sign-in page cannot carry it, so
 // only the sheets a text toast needs load up front.
@@ -56,7 +59,7 @@ function vantShowToast({ title, icon = 'success', duration = 1500 }: ToastOption
 }
 
 async function vantShowModal(options: ModalOptions): Promise<ModalResult> {
-  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('./dialogStyle')])
   const { title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
   try {
     await showDialog({
@@ -98,38 +101,48 @@ export function setFeedbackImpl(next?: FeedbackFacility): void {
   impl = next ?? null
 }
 
-const loadingState = reactive({ requests: 0, page: false, title: '加载中' })
+/** Page id 0: taken while no page is up. */
+const loadingState = reactive({ byPage: {} as Record<number, number>, page: null as number | null, title: '加载中' })
 
-/** True while anything holds the blocking indicator; read by the page frame's `a-loading`. */
-export const blockingLoading = computed(() => loadingState.requests > 0 || loadingState.page)
+/** True while anything holds the blocking indicator. */
+export const blockingLoading = computed(() => Object.keys(loadingState.byPage).length > 0 || loadingState.page !== null)
 export const loadingTitle = computed(() => loadingState.title)
+
+/** Whether the indicator is held for the page: read by that page's `a-loading`. */
+export function isLoadingHeldBy(pageId: number): boolean {
+  return (loadingState.byPage[pageId] ?? 0) > 0 || loadingState.page === pageId
+}
 
 /** Taken by the request layer for each call that shows the indicator; returns the release. */
 export function holdLoading(): () => void {
-  loadingState.requests += 1
+  const owner = currentPage.value?.id ?? 0
+  loadingState.byPage[owner] = (loadingState.byPage[owner] ?? 0) + 1
   let released = false
   return () => {
     if (released) return
     released = true
-    loadingState.requests = Math.max(0, loadingState.requests - 1)
+    // After a reset the count is gone already; pages are never numbered twice, so nothing else is touched.
+    const left = (loadingState.byPage[owner] ?? 1) - 1
+    if (left > 0) loadingState.byPage[owner] = left
+    else delete loadingState.byPage[owner]
   }
 }
 
 /** A page's own indicator, e.g. while it prepares a form. */
 export function showLoading(title = '加载中'): void {
   loadingState.title = title
-  loadingState.page = true
+  loadingState.page = currentPage.value?.id ?? 0
 }
 
 /** Ends the page's own indicator; requests still running keep theirs. */
 export function hideLoading(): void {
-  loadingState.page = false
+  loadingState.page = null
   loadingState.title = '加载中'
 }
 
 /** For tests: forget every hold. */
 export function resetLoading(): void {
-  loadingState.requests = 0
-  loadingState.page = false
+  loadingState.byPage = {}
+  loadingState.page = null
   loadingState.title = '加载中'
 }

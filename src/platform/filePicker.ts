@@ -1,6 +1,8 @@
 // Choosing a file on the phone and uploading it to an address as one field of a multipart form.
-// The caller names the address and the field; what the server answers comes back as it was sent
-// (JSON when it parses), so each caller reads its own server's reply.
+// The caller names the address (a build setting, never outside input) and the field; what the
+// server answers comes back as it was sent (JSON when it parses), so each caller reads its own
+// server's reply. No session travels with it: the address is not the agent gateway.
+import { defineComponent, h } from 'vue'
 
 export interface FileUploadRequest {
   /** Absolute address the form is sent to. */
@@ -76,3 +78,35 @@ export function pickAndUpload(request: FileUploadRequest): Promise<FileUploadRes
 export function setFilePickerImpl(next?: FilePickerFacility): void {
   impl = next ?? webFilePicker
 }
+
+/**
+ * The picker as a page places it: it draws nothing of its own; `upload()` (through a template
+ * ref) lets the agent choose a file and sends it, and `up-success` carries the result of an upload
+ * that got a reply. Without an address there is nowhere to send to, and nothing is offered.
+ */
+export const FilePicker = defineComponent({
+  name: 'FilePicker',
+  props: {
+    address: { type: String, required: true },
+    fieldName: { type: String, required: true },
+    accept: { type: String, default: 'image/*' },
+  },
+  emits: { 'up-success': (result: FileUploadResult) => typeof result === 'object' },
+  setup(props, { emit, expose }) {
+    async function upload(): Promise<FileUploadResult | null> {
+      if (props.address === '') return null
+      try {
+        const result = await pickAndUpload({ url: props.address, field: props.fieldName, accept: props.accept })
+        if (result) emit('up-success', result)
+        return result
+      } catch (error) {
+        console.warn('[filePicker] the upload got no reply', error instanceof Error ? error.name : typeof error)
+        return null
+      }
+    }
+    expose({ upload })
+    return () => h('span', { class: 'file-picker', hidden: true })
+  },
+})
+
+export type FilePickerInstance = { upload(): Promise<FileUploadResult | null> }

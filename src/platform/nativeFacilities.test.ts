@@ -27,6 +27,16 @@ const plugins = vi.hoisted(() => {
     },
     speak: vi.fn(async (_options: { text: string; lang?: string }) => {}),
     badgeSet: vi.fn(async (_options: { count: number }) => {}),
+    download: vi.fn(async (options: { url: string; path: string }) => {
+      emit('progress', { url: options.url, bytes: 250, contentLength: 1000 })
+      emit('progress', { url: 'https://other.example/b.apk', bytes: 900, contentLength: 1000 })
+      emit('progress', { url: options.url, bytes: 1000, contentLength: 1000 })
+      return { path: `/data/cache/${options.path}` }
+    }),
+    deleteFile: vi.fn(async (_options: { path: string; directory: string }) => {}),
+    openFile: vi.fn(async (_options: { filePath: string; contentType?: string }) => {}),
+    setStyle: vi.fn(async (_options: { style: string }) => {}),
+    setOverlays: vi.fn(async (_options: { overlay: boolean }) => {}),
   }
 })
 
@@ -36,12 +46,23 @@ vi.mock('./native', () => ({
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugins.push }))
 vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: { speak: plugins.speak } }))
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: { set: plugins.badgeSet } }))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { downloadFile: plugins.download, deleteFile: plugins.deleteFile, addListener: plugins.push.addListener },
+}))
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins.openFile } }))
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Light: 'LIGHT', Dark: 'DARK' },
+  StatusBar: { setStyle: plugins.setStyle, setOverlaysWebView: plugins.setOverlays },
+}))
 vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ version: '1.0.19', build: '2' }) } }))
 
 const { getRegistrationId, onNoticeOpened, onNoticeReceived } = await import('./push')
 const { speakText } = await import('./speech')
 const { setBadge } = await import('./badge')
 const { appVersion, platformName } = await import('./device')
+const { nativeUpdate } = await import('./update')
+const { makeStatusBarImmersive } = await import('./statusBar')
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -116,5 +137,37 @@ describe('the other facilities on the phone', () => {
   it('reads the version of the installed package and the platform name', async () => {
     expect(await appVersion()).toBe('1.0.19')
     expect(platformName()).toBe('android')
+  })
+})
+
+describe('the update and the status bar on an Android phone', () => {
+  it('downloads into the cache with its percentage, for its own address only, and opens the package as an APK', async () => {
+    const seen: number[] = []
+    const path = await nativeUpdate.downloadPackage('https://dl.example/a.apk', 'update-1.apk', (p) => seen.push(p))
+    expect(plugins.download).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://dl.example/a.apk', path: 'update-1.apk', directory: 'CACHE', progress: true }),
+    )
+    expect(seen).toEqual([25, 100, 100])
+    expect(plugins.listeners.get('progress')).toEqual([])
+    await nativeUpdate.openPackage(path)
+    expect(plugins.openFile).toHaveBeenCalledWith(
+      expect.objectContaining({ filePath: '/data/cache/update-1.apk', contentType: 'application/vnd.android.package-archive' }),
+    )
+    await nativeUpdate.removePackage('update-1.apk')
+    expect(plugins.deleteFile).toHaveBeenCalledWith({ path: 'update-1.apk', directory: 'CACHE' })
+  })
+
+  it('stops listening when the download fails, and a missing file is no failure to remove', async () => {
+    plugins.download.mockRejectedValueOnce(new Error('connection reset'))
+    await expect(nativeUpdate.downloadPackage('https://dl.example/a.apk', 'update-2.apk', () => {})).rejects.toThrow('connection reset')
+    expect(plugins.listeners.get('progress')).toEqual([])
+    plugins.deleteFile.mockRejectedValueOnce(new Error('File does not exist'))
+    await expect(nativeUpdate.removePackage('update-2.apk')).resolves.toBeUndefined()
+  })
+
+  it('lays the web view under a status bar with dark text', async () => {
+    await makeStatusBarImmersive()
+    expect(plugins.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' })
+    expect(plugins.setOverlays).toHaveBeenCalledWith({ overlay: true })
   })
 })

@@ -4,6 +4,7 @@
 // A package is installed only from the address the gateway's own version check answered, and only
 // over https: a package from anywhere else would run as this app with the agent's sign-in. Callers
 // hand no address in, so a page cannot be talked into installing one it was given.
+import { reactive, readonly } from 'vue'
 import { Capacitor } from './native'
 import { checkVersions } from '@/api/accountApi'
 import type { VersionInfo } from '@/api/records/content'
@@ -12,28 +13,76 @@ import { openExternal } from './browser'
 import { appVersion, platformName } from './device'
 import { showToast } from './feedback'
 
+export const PACKAGE_TYPE = 'application/vnd.android.package-archive'
+
 export interface UpdateFacility {
-  /** Fetches the package at the (https) address and hands it to the phone's installer. */
-  installPackage(url: string): Promise<void>
+  /** Whether the phone downloads and installs a package in the app; the web build hands it to the browser. */
+  readonly installsInApp: boolean
+  /**
+   * Fetches the package into the app's cache under the file name, reporting whole percentages as
+   * it goes; resolves the local path of the whole package and rejects when the download fails.
+   */
+  downloadPackage(url: string, file: string, onProgress: (percent: number) => void): Promise<string>
+  /** Removes the file from the app's cache; a file that is not there is no failure. */
+  removePackage(file: string): Promise<void>
+  /** Hands a downloaded package to the phone's installer. */
+  openPackage(path: string): Promise<void>
+  /** Opens the address in the external browser. */
+  openInBrowser(url: string): Promise<void>
   /** Opens the app's page in the store app. */
   openStorePage(url: string): Promise<void>
 }
 
-// No installer plug-in ships with this build. The system browser downloads the package and the
-// phone offers to install it, which is also all a browser can do.
-const nativeUpdate: UpdateFacility = {
-  installPackage: (url) => openExternal(url),
+async function nativeDownload(url: string, file: string, onProgress: (percent: number) => void): Promise<string> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const listener = await Filesystem.addListener('progress', (status) => {
+    if (status.url !== url || !(status.contentLength > 0)) return
+    onProgress(Math.min(100, Math.floor((status.bytes * 100) / status.contentLength)))
+  })
+  try {
+    const result = await Filesystem.downloadFile({ url, path: file, directory: Directory.Cache, progress: true, recursive: true })
+    if (!result.path) throw new Error('the download left no file')
+    onProgress(100)
+    return result.path
+  } finally {
+    await listener.remove()
+  }
+}
+
+/** Exported for its test against the plug-ins' documented behaviour. */
+export const nativeUpdate: UpdateFacility = {
+  installsInApp: true,
+  downloadPackage: nativeDownload,
+  async removePackage(file) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem')
+    try {
+      await Filesystem.deleteFile({ path: file, directory: Directory.Cache })
+    } catch {
+      // Nothing was written, or it is gone already.
+    }
+  },
+  async openPackage(path) {
+    const { FileOpener } = await import('@capacitor-community/file-opener')
+    await FileOpener.open({ filePath: path, contentType: PACKAGE_TYPE, openWithDefault: true })
+  },
+  openInBrowser: (url) => openExternal(url),
   async openStorePage(url) {
     // The web view hands an itms-apps address to the system, which opens the store app.
     window.location.href = url
   },
 }
 
+// A browser cannot install: it downloads the package itself and the phone offers to install it.
 const webUpdate: UpdateFacility = {
-  installPackage: (url) => openExternal(url),
+  installsInApp: false,
+  downloadPackage: () => Promise.reject(new Error('a browser does not install packages')),
+  removePackage: async () => {},
+  openPackage: () => Promise.reject(new Error('a browser does not install packages')),
+  openInBrowser: (url) => openExternal(url),
   openStorePage: (url) => openExternal(url),
 }
 
+// iOS never gets this far with a package: its update is the store page.
 const platformUpdate = (): UpdateFacility => (Capacitor.isNativePlatform() ? nativeUpdate : webUpdate)
 let impl = platformUpdate()
 
@@ -119,14 +168,84 @@ export async function openAppStore(): Promise<boolean> {
   }
 }
 
-export type UpdateOutcome = 'installing' | 'store' | 'latest' | 'refused' | 'failed' | 'busy'
+export type UpdateOutcome = 'installing' | 'store' | 'latest' | 'refused' | 'failed' | 'cancelled' | 'busy'
+
+export const DOWNLOAD_FAILED_MESSAGE = '下载失败，请稍后重试'
+
+interface DownloadState {
+  /** A package is being downloaded: the progress is on screen. */
+  active: boolean
+  /** Whole percent, 0 to 100. */
+  percent: number
+}
+
+const downloadState = reactive<DownloadState>({ active: false, percent: 0 })
+/** What the progress on screen reads. */
+export const packageDownload = readonly(downloadState)
+let cancelCurrent: (() => void) | null = null
+
+/** Stops the download on screen; its partial file is removed. */
+export function cancelPackageDownload(): void {
+  cancelCurrent?.()
+}
+
+const CANCELLED = Symbol('cancelled')
+let downloadSeq = 0
+
+/**
+ * Downloads the package into the cache and hands it to the installer. A cancelled download lets
+ * the agent go at once; the plug-in cannot stop a transfer under way, so its file is removed as
+ * soon as the transfer ends. A failed one says so and leaves no partial file behind.
+ */
+async function downloadAndInstall(url: string): Promise<UpdateOutcome> {
+  const file = `update-${Date.now()}-${++downloadSeq}.apk`
+  downloadState.active = true
+  downloadState.percent = 0
+  let cancelled = false
+  const cancel = new Promise<typeof CANCELLED>((resolve) => {
+    cancelCurrent = () => {
+      cancelled = true
+      resolve(CANCELLED)
+    }
+  })
+  const download = impl.downloadPackage(url, file, (percent) => {
+    if (!cancelled) downloadState.percent = Math.max(downloadState.percent, Math.min(100, Math.max(0, Math.floor(percent))))
+  })
+  try {
+    const path = await Promise.race([download, cancel])
+    if (path === CANCELLED) {
+      const remove = () => impl.removePackage(file).catch(() => {})
+      download.then(remove, remove)
+      return 'cancelled'
+    }
+    downloadState.active = false
+    try {
+      await impl.openPackage(path)
+      return 'installing'
+    } catch (error) {
+      console.error('[update] the installer did not open', error)
+      await impl.removePackage(file)
+      showToast({ title: INSTALL_FAILED_MESSAGE, icon: 'none' })
+      return 'failed'
+    }
+  } catch (error) {
+    console.error('[update] download failed', error)
+    await impl.removePackage(file)
+    showToast({ title: DOWNLOAD_FAILED_MESSAGE, icon: 'none' })
+    return 'failed'
+  } finally {
+    downloadState.active = false
+    cancelCurrent = null
+  }
+}
 
 let running = false
 
 /**
  * Updates the app. On iOS that is the store page; elsewhere the hook checks the gateway again and
- * the package of its answer is installed. `fromPopup` (the update pop-up passes true) travels to
- * the check as `setupPage`. A second start while one runs does nothing.
+ * the package of its answer is installed: downloaded and opened by the installer on Android, handed
+ * to the browser on the web. `fromPopup` (the update pop-up passes true) travels to the check as
+ * `setupPage`. A second start while one runs does nothing.
  */
 export async function startAppUpdate(fromPopup?: boolean): Promise<UpdateOutcome> {
   if (running) return 'busy'
@@ -154,11 +273,13 @@ export async function startAppUpdate(fromPopup?: boolean): Promise<UpdateOutcome
       showToast({ title: refusal, icon: 'none' })
       return 'refused'
     }
+    const url = found.downloadUrl.trim()
+    if (impl.installsInApp) return await downloadAndInstall(url)
     try {
-      await impl.installPackage(found.downloadUrl.trim())
+      await impl.openInBrowser(url)
       return 'installing'
     } catch (error) {
-      console.error('[update] install failed', error)
+      console.error('[update] the browser did not open', error)
       showToast({ title: INSTALL_FAILED_MESSAGE, icon: 'none' })
       return 'failed'
     }

@@ -143,6 +143,19 @@ describe('the notice list', () => {
     expect(empty().text()).toBe('没有更多数据啦')
   })
 
+  it('shows no empty state while the first page is on its way, only once it answered with nothing', async () => {
+    await openList({
+      before: (a) => {
+        a.gateway.state.notices = []
+        a.gateway.control.force(SYSTEM, { delayMs: 150 })
+      },
+    })
+    expect(empty().exists()).toBe(false)
+    await vi.waitFor(() => expect(asked()).toHaveLength(2))
+    await vi.waitFor(() => expect(empty().exists()).toBe(true), { timeout: 2000 })
+    expect(titles(0)).toEqual([])
+  })
+
   it('shows the empty state on the personal tab alone when only that list is empty', async () => {
     await openList({ before: (a) => void (a.gateway.state.personalNotices = []) })
     expect(empty().exists()).toBe(false)

@@ -40,6 +40,18 @@ describe('the mobile-number field', () => {
     expect((phoneField().element as HTMLInputElement).value).toBe(shown)
   })
 
+  it('can be erased with Backspace down to nothing, across the blanks', async () => {
+    await phoneField().setValue('1380000')
+    const seen: string[] = []
+    for (let presses = 0; presses < 9; presses++) {
+      const field = phoneField().element as HTMLInputElement
+      // Backspace removes the character before the caret at the end of the field.
+      await phoneField().setValue(field.value.slice(0, -1))
+      seen.push(field.value)
+    }
+    expect(seen).toEqual(['138 0000', '138 000', '138 00', '138 0', '138', '13', '1', '', ''])
+  })
+
   it('takes 13 characters of number and 20 of password', () => {
     expect(phoneField().attributes('maxlength')).toBe('13')
     expect(passwordField().attributes('maxlength')).toBe('20')

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
+import type { FilePickerInstance } from '@/platform/filePicker'
 
 const CHECK = '/agent-gateway/appVersion/checkVersions'
 const NOTES = '1. 新增功能 <b>A</b>\n2. 修复 50% & 更多'
@@ -97,5 +98,89 @@ describe('the update pop-up', () => {
     await tapUpdate()
     await vi.waitFor(() => expect(app.phone.storePages).toEqual(['itms-apps://apps.apple.com/cn/app/id0000000000?mt=8']))
     expect(app.phone.installed).toEqual([])
+  })
+})
+
+describe('the package download on Android', () => {
+  const progress = () => app.wrapper.find('.update-progress')
+  const percent = () => progress().find('.update-progress__percent').text()
+
+  async function startDownload(prepare: (update: TestApp['phone']['update']) => void) {
+    await openPopup('up', { UP_URL: 'https://download.telvaro.example/a.apk', CONTENT: NOTES })
+    prepare(app.phone.update)
+    await tapUpdate()
+    await vi.waitFor(() => expect(app.phone.update.downloads).toEqual([app.gateway.state.latestVersion.url]))
+  }
+
+  it('shows the percentage as it goes and opens the whole package with the installer', async () => {
+    await startDownload((update) => {
+      update.progress = [12, 47, 100]
+      update.hold = true
+    })
+    await vi.waitFor(() => expect(percent()).toBe('100%'))
+    expect(progress().find('[role="progressbar"]').attributes('aria-valuenow')).toBe('100')
+    expect(app.phone.installed).toEqual([])
+    app.phone.update.release()
+    await vi.waitFor(() => expect(app.phone.installed).toEqual([app.gateway.state.latestVersion.url]))
+    expect(progress().exists()).toBe(false)
+  })
+
+  it('can be cancelled: nothing is installed and the partial file goes once the transfer ends', async () => {
+    await startDownload((update) => {
+      update.progress = [30]
+      update.hold = true
+    })
+    await vi.waitFor(() => expect(percent()).toBe('30%'))
+    await progress().find('.update-progress__cancel').trigger('click')
+    await flushPromises()
+    expect(progress().exists()).toBe(false)
+    app.phone.update.release()
+    await vi.waitFor(() => expect(app.phone.update.files).toEqual([]))
+    expect(app.phone.installed).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('says so when the download fails and leaves no partial file', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await startDownload((update) => {
+      update.progress = [20, 55]
+      update.failNext = true
+    })
+    await vi.waitFor(() => expect(toasts()).toEqual(['下载失败，请稍后重试']))
+    expect(app.phone.update.files).toEqual([])
+    expect(app.phone.installed).toEqual([])
+    expect(progress().exists()).toBe(false)
+  })
+
+  it('on the web hands the address to the browser and downloads nothing', async () => {
+    await openPopup('up', { UP_URL: 'https://download.telvaro.example/a.apk', CONTENT: NOTES })
+    app.phone.update.inApp = false
+    await tapUpdate()
+    await vi.waitFor(() => expect(app.phone.opened).toEqual([app.gateway.state.latestVersion.url]))
+    expect(app.phone.update.downloads).toEqual([])
+  })
+})
+
+describe('the file picker on the pop-up', () => {
+  const picker = () => app.page().findComponent({ name: 'FilePicker' })
+  const upload = () => (picker().vm as unknown as FilePickerInstance).upload()
+
+  it('sends the picked picture to the logo address under uploadFile and shows the result as JSON text without icon', async () => {
+    vi.stubEnv('VITE_LOGO_PICTURE_ADDRESS', 'https://upload.e2e.test/logo')
+    await openPopup('up', { UP_URL: 'https://download.telvaro.example/a.apk', CONTENT: NOTES })
+    const result = { status: 200, body: { code: 200, message: '上传成功', object: 'logo/a.png' } }
+    app.phone.filePicker.next = [result]
+    await upload()
+    await flushPromises()
+    expect(app.phone.filePicker.requests).toEqual([{ url: 'https://upload.e2e.test/logo', field: 'uploadFile', accept: 'image/*' }])
+    expect(app.phone.toasts).toEqual([{ title: JSON.stringify(result), icon: 'none' }])
+  })
+
+  it('reports nothing when no picture is picked', async () => {
+    vi.stubEnv('VITE_LOGO_PICTURE_ADDRESS', 'https://upload.e2e.test/logo')
+    await openPopup('news', {})
+    app.phone.filePicker.next = [null]
+    expect(await upload()).toBeNull()
+    expect(app.phone.toasts).toEqual([])
   })
 })

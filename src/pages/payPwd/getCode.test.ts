@@ -48,7 +48,7 @@ describe('the code page', () => {
   })
 
   it('asks the code for that number, says so and counts down', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await open()
     await tapCodeLink()
     expect(sent(CODE_PATH).map((e) => e.body)).toEqual([{ username: AGENT.phone }])

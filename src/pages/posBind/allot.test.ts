@@ -114,7 +114,7 @@ describe('loading the transfer selection', () => {
     await vi.waitFor(() => expect(app.gateway.control.log().some((e) => e.path === path)).toBe(true))
     await flushPromises()
     expect(listCalls()).toEqual([])
-    expect(page().find('.dorvel-empty').exists()).toBe(true)
+    expect(page().find('.dorvel-empty').exists()).toBe(false)
     await reachBottom()
     expect(listCalls()).toEqual([])
     await search('')

@@ -46,7 +46,7 @@ describe('the recall selection', () => {
     await vi.waitFor(() => expect(paths()).toContain(TYPES))
     await flushPromises()
     expect(paths().slice(paths().indexOf(TYPES))).toEqual([TYPES])
-    expect(app.page().find('.dorvel-empty').exists()).toBe(true)
+    expect(app.page().find('.dorvel-empty').exists()).toBe(false)
     await app.page().find('form[role="search"]').trigger('submit')
     await vi.waitFor(() => expect(rows()).toHaveLength(10))
   })

@@ -55,11 +55,11 @@ describe('loading the terminal list', () => {
     ['the count is refused', COUNT, { reply: { code: 500, message: '系统繁忙' } }, [COUNT]],
     ['the count gets no reply', COUNT, { drop: true }, [COUNT]],
     ['the types get no reply', TYPES, { drop: true }, [COUNT, TYPES]],
-  ] as const)('goes no further when %s: no rows, the empty state, until a search', async (_, path, effect, asked) => {
+  ] as const)('goes no further when %s: no rows and, with no page answered, no empty state, until a search', async (_, path, effect, asked) => {
     await open((gateway) => gateway.control.force(path, effect))
     expect(app.gateway.control.log().map((e) => e.path)).toEqual(asked)
     expect(app.page().find('.pos-list__count').text()).toBe(path === COUNT ? '终端总数：' : `终端总数：${stock().length}`)
-    expect(empty().exists()).toBe(true)
+    expect(empty().exists()).toBe(false)
     await reachBottom()
     expect(app.calls(LIST)).toEqual([])
     // A search still restarts the list.

@@ -94,7 +94,14 @@ describe('the version page', () => {
 
   it('on iOS tells the console when the store page cannot be opened', async () => {
     await openVersion('ios')
-    setUpdateImpl({ installPackage: async () => {}, openStorePage: async () => Promise.reject(new Error('no store app')) })
+    setUpdateImpl({
+      installsInApp: false,
+      downloadPackage: async () => '',
+      removePackage: async () => {},
+      openPackage: async () => {},
+      openInBrowser: async () => {},
+      openStorePage: async () => Promise.reject(new Error('no store app')),
+    })
     const console_ = vi.spyOn(console, 'error').mockImplementation(() => {})
     await tapCheck()
     await vi.waitFor(() => expect(console_).toHaveBeenCalledWith('Open system default browser failed: no store app'))
