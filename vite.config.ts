@@ -29,6 +29,8 @@ export default defineConfig(({ command, mode }) => {
           ]
         : []),
     ],
+    // No component of the app or of Vant uses the options API or needs the devtools in a build.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',

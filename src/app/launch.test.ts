@@ -59,7 +59,8 @@ describe('push notices', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     phone.setPlatform('ios')
     await launch()
-    expect(phone.push.asked).toBe(1)
+    // The push facility loads after the first page; nothing waits for a timer.
+    await vi.waitFor(() => expect(phone.push.asked).toBe(1))
     expect(phone.push.receivedListeners).toBe(1)
     expect(phone.push.openedListeners).toBe(1)
     await vi.runAllTimersAsync()

@@ -4,8 +4,6 @@
 import { setBadge } from '@/platform/badge'
 import { hideSplash } from '@/platform/splash'
 import { platformName } from '@/platform/device'
-import { getRegistrationId, onNoticeOpened, onNoticeReceived } from '@/platform/push'
-import { speakText } from '@/platform/speech'
 import { readStored, writeStored } from '@/platform/storageKeys'
 import { reLaunch } from '@/platform/navigation'
 import { HOME_PAGE, LOGIN_PAGE } from '@/api/session'
@@ -17,13 +15,17 @@ function isSignedIn(): boolean {
   return record !== undefined && record !== null && record !== ''
 }
 
-function readAloud(text: string): void {
-  // No switch stored, or an empty one: the read-out is on.
-  const voice: unknown = readStored('voice')
-  if (voice === '' || voice === null || voice === undefined) speakText(text)
-}
-
-function registerPush(logId: boolean): void {
+// Push and speech load after the first page: nothing of them is needed before the form shows.
+async function registerPush(logId: boolean): Promise<void> {
+  const [{ getRegistrationId, onNoticeOpened, onNoticeReceived }, { speakText }] = await Promise.all([
+    import('@/platform/push'),
+    import('@/platform/speech'),
+  ])
+  const readAloud = (text: string) => {
+    // No switch stored, or an empty one: the read-out is on.
+    const voice: unknown = readStored('voice')
+    if (voice === '' || voice === null || voice === undefined) speakText(text)
+  }
   getRegistrationId()
     .then((id) => {
       writeStored('RegistrationID', id)
@@ -44,7 +46,8 @@ export function launch(): Promise<void> {
     .then(() => hideSplash().catch(() => {}))
     .catch((error: unknown) => console.error('[launch] first page failed', error))
   const platform = platformName()
-  if (platform === 'android') setTimeout(() => registerPush(true), ANDROID_PUSH_DELAY)
-  else if (platform === 'ios') registerPush(false)
+  const register = (logId: boolean) => void registerPush(logId).catch((error: unknown) => console.error('[push] not registered', error))
+  if (platform === 'android') setTimeout(() => register(true), ANDROID_PUSH_DELAY)
+  else if (platform === 'ios') register(false)
   return opened
 }

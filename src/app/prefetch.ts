@@ -3,13 +3,15 @@
 // and the home tab's own requests, not a chain of chunks fetched one after another on a slow line.
 // Only once the browser is idle: the form comes first.
 
+import { loadToast } from '@/platform/feedback'
+
 let started = false
 
 export function prefetchHome(): void {
   if (started) return
   started = true
   const fetchAll = () => {
-    Promise.all([import('pinia'), import('@/pages/index/index.vue'), import('./TabBar.vue'), import('./PullDown.vue')]).catch(() => {
+    Promise.all([import('pinia'), import('@/pages/index/index.vue'), import('./TabBar.vue'), import('./PullDown.vue'), loadToast()]).catch(() => {
       // Fetched again when the home tab opens.
       started = false
     })

@@ -7,14 +7,11 @@
 // its slow request, and the page revealed below it is not covered by it.
 import { computed, reactive } from 'vue'
 import { currentPage } from './navigation'
-import { showToast as vantToast, closeToast } from 'vant'
-// Vant's style entries pull in its icon font (about 30 KB); the sign-in page cannot carry it, so
-// only the sheets a text toast needs load up front.
+// The toast, its popup and overlay load with the first toast, not with the sign-in page: the form
+// must draw within its budget, and the first toast is a reply away anyway. Vant's style entries
+// would pull in its icon font (about 30 KB); only the sheets a text toast needs load with it.
 import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
 
 export type ToastIcon = 'success' | 'none' | 'error'
 
@@ -47,15 +44,36 @@ export interface FeedbackFacility {
 }
 
 let iconStyle: Promise<unknown> | null = null
+type ToastModule = typeof import('vant/es/toast/function-call')
+let toastModule: Promise<ToastModule> | null = null
+/** Bumped by every show and hide, so a toast whose module arrives after a newer call stays away. */
+let toastTicket = 0
+
+/** Loads the toast ahead of its first use; the sign-in page asks for it once the form is up. */
+export function loadToast(): Promise<ToastModule> {
+  toastModule ??= Promise.all([import('vant/es/toast/function-call'), import('./toastStyle')]).then(([module]) => module)
+  toastModule.catch(() => {
+    toastModule = null
+  })
+  return toastModule
+}
 
 function vantShowToast({ title, icon = 'success', duration = 1500 }: ToastOptions): void {
-  if (icon === 'none') {
-    vantToast({ message: title, type: 'text', duration, wordBreak: 'break-word' })
-    return
-  }
+  const ticket = ++toastTicket
   // The icon font is heavy; only pages that show a tick pay for it, and only once.
-  iconStyle ??= Promise.all([import('vant/es/icon/index.css'), import('vant/es/badge/index.css')])
-  vantToast({ message: title, type: icon === 'error' ? 'fail' : 'success', duration, wordBreak: 'break-word' })
+  if (icon !== 'none') iconStyle ??= Promise.all([import('vant/es/icon/index.css'), import('vant/es/badge/index.css')])
+  loadToast()
+    .then(({ showToast: vantToast }) => {
+      if (ticket !== toastTicket) return
+      const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success'
+      vantToast({ message: title, type, duration, wordBreak: 'break-word' })
+    })
+    .catch((error: unknown) => console.error('[feedback] the toast could not load', error instanceof Error ? error.name : typeof error))
+}
+
+function vantHideToast(): void {
+  toastTicket += 1
+  if (toastModule) void toastModule.then(({ closeToast }) => closeToast()).catch(() => {})
 }
 
 async function vantShowModal(options: ModalOptions): Promise<ModalResult> {
@@ -77,8 +95,7 @@ async function vantShowModal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
-// Null means Vant's own. The real one is plain calls rather than a facility object so that what no
-// page uses (hideToast, and Vant's closeToast with it) stays out of the sign-in page's first load.
+// Null means Vant's own, as plain calls rather than a facility object.
 let impl: FeedbackFacility | null = null
 
 export function showToast(options: ToastOptions): void {
@@ -88,7 +105,7 @@ export function showToast(options: ToastOptions): void {
 
 export function hideToast(): void {
   if (impl) impl.hideToast()
-  else closeToast()
+  else vantHideToast()
 }
 
 /** The system dialog, titled "提示" unless told otherwise; resolves with the button tapped. */
