@@ -22,12 +22,30 @@ function chromiumPath(): string {
 export interface Phone {
   page: Page
   baseUrl: string
+  /** Closes the phone; fails when the app broke its content policy while the phone was open. */
   close(): Promise<void>
   /** Saves a screenshot under test-results/screenshots. */
   shot(name: string): Promise<void>
 }
 
 let browser: Browser | null = null
+
+// Chromium tells of a blocked load or script in the console ("Refused to load …", "… violates the
+// following Content Security Policy directive …"); an eval refused by the policy is thrown as an error.
+const POLICY_BREACH = /Content Security Policy|Refused to/
+
+/** Collects every report of the content policy blocking something, on any page of the context. */
+function watchPolicy(context: BrowserContext): string[] {
+  const breaches: string[] = []
+  context.on('console', (message) => {
+    if (POLICY_BREACH.test(message.text())) breaches.push(message.text())
+  })
+  context.on('weberror', (error) => {
+    const text = String(error.error())
+    if (POLICY_BREACH.test(text)) breaches.push(text)
+  })
+  return breaches
+}
 
 export async function openPhone(): Promise<Phone> {
   browser ??= await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-dev-shm-usage'] })
@@ -40,13 +58,19 @@ export async function openPhone(): Promise<Phone> {
     locale: 'zh-CN',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
+  const breaches = watchPolicy(context)
   const page = await context.newPage()
   const dir = join('test-results', 'screenshots')
   mkdirSync(dir, { recursive: true })
   return {
     page,
     baseUrl,
-    close: () => context.close(),
+    close: async () => {
+      await context.close()
+      // Told once: a second close of the same phone has nothing new to say.
+      const told = breaches.splice(0)
+      if (told.length > 0) throw new Error(`the content policy blocked something:\n${told.join('\n')}`)
+    },
     shot: async (name) => {
       await page.screenshot({ path: join(dir, `${name}.png`) })
     },
