@@ -20,14 +20,22 @@ export const SESSIONLESS_URLS: ReadonlySet<string> = new Set([
   apiUrls.loseLoginPassword,
 ])
 
+/** A reply's agent record as the tabs read it: a record that names its agent. */
+function isAgentRecord(value: unknown): value is AgentRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const { agentNo } = value as Record<string, unknown>
+  return typeof agentNo === 'string' && agentNo !== ''
+}
+
 /**
  * Keeps the sign-in reply: the agent record, the session token and the sign-in kind. False when
- * any of it could not be stored; then nothing of it stays, so no half sign-in is left behind.
+ * the reply lacks either or any of it could not be stored; then nothing of it stays, so no half
+ * sign-in (a session with no agent behind it, or the tabs of nobody) is left behind.
  */
-export function saveSignIn(reply: Pick<ApiReply<AgentRecord>, 'object' | 'sign'>): boolean {
+export function saveSignIn(reply: Pick<ApiReply<unknown>, 'object' | 'sign'>): boolean {
   const { object, sign } = reply
   const kept =
-    object !== null &&
+    isAgentRecord(object) &&
     typeof sign === 'string' &&
     sign !== '' &&
     writeStored('identity', 1) &&

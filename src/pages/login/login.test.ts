@@ -154,3 +154,29 @@ describe('signing in', () => {
     expect((app.page().find('input[type="checkbox"]').element as HTMLInputElement).checked).toBe(false)
   })
 })
+
+describe('a sign-in reply that cannot be kept', () => {
+  const LOGIN = '/agent-gateway/login'
+  // Each alters the gateway's own code-200 reply (or a refusal) on its way to the app.
+  it.each<[string, (reply: Record<string, unknown>) => unknown, string]>([
+    ['no agent record', (reply) => ({ ...reply, object: null }), '登录出错,请重试~'],
+    ['a number for the agent', (reply) => ({ ...reply, object: 7 }), '登录出错,请重试~'],
+    ['a text for the agent', (reply) => ({ ...reply, object: 'A1000001' }), '登录出错,请重试~'],
+    ['a list for the agent', (reply) => ({ ...reply, object: [reply.object] }), '登录出错,请重试~'],
+    ['an agent without its number', (reply) => ({ ...reply, object: { ...(reply.object as object), agentNo: '' } }), '登录出错,请重试~'],
+    ['no token', (reply) => ({ ...reply, sign: null }), '登录出错,请重试~'],
+    ['a refusal whose message is null', () => ({ code: 500, message: null, object: null }), '操作失败，请稍后重试'],
+    ['a refusal whose message is blank', () => ({ code: 500, message: '  ', object: null }), '操作失败，请稍后重试'],
+  ])('%s: says so, stays on the form and keeps nothing', async (_, alter, message) => {
+    app.unmount()
+    app = await startApp('/pages/login/login', {
+      alterReply: (path, reply) => (path === LOGIN ? alter(reply as Record<string, unknown>) : reply),
+    })
+    await fill('13800000001', AGENT.password)
+    await tapSignIn()
+    await vi.waitFor(() => expect(toasts()).toEqual([message]))
+    expect(currentPage.value?.route.path).toBe('/pages/login/login')
+    expect([readStored('userinfo'), readStored('sign'), readStored('identity')]).toEqual([undefined, undefined, undefined])
+    expect((passwordField().element as HTMLInputElement).value).toBe(AGENT.password)
+  })
+})
