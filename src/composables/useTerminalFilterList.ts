@@ -7,8 +7,8 @@ import type { DepositTab, TerminalPageQuery, TerminalRow } from '@/api/records/t
 import type { Figure } from '@/api/types'
 import type { ApiReply } from '@/api/types'
 import { usablePage } from '@/common/rows'
-import { showToast } from '@/platform/feedback'
-import { onReachBottom } from '@/platform/pageHooks'
+import { onReachBottom, onUnload } from '@/platform/pageHooks'
+import { showRefusal } from '@/composables/useSubmit'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTerminalsStore } from '@/stores/terminals'
 import type { ActChip, ActiveChip, OptionChip, PosTypeChip, SimActChip } from '@/components/selectPos/options'
@@ -52,10 +52,16 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
   const { posType, actList, optionList, activeList, ...chips } = usePosChips(variant === 'sim' ? 'sim' : 'activity')
   const posCount = ref<Figure>('')
   const showPos = ref(false)
+  // The title bar leaves a list while its calls are on their way. What arrives after that speaks
+  // of a page no longer there: it tells no refusal over the page below and starts no further call.
+  let left = false
+  onUnload(() => {
+    left = true
+  })
 
   function refused(reply: ApiReply): boolean {
     if (reply.code === 200) return false
-    if (options.reportFailures) showToast({ title: reply.message, icon: 'none' })
+    if (options.reportFailures && !left) showRefusal(reply)
     return true
   }
 
@@ -73,12 +79,14 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
 
   /** Page 1 under the search and filter as they are now. */
   function restart(): Promise<void> {
+    if (left) return Promise.resolve()
     started = true
     return list.restart()
   }
 
   /** How the count went; a refused or unanswered count leaves the line as it was. */
   async function loadCount(): Promise<CountOutcome> {
+    if (left) return 'unanswered'
     let reply: ApiReply<Figure>
     try {
       reply = await options.fetchCount()
@@ -92,6 +100,7 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
 
   /** False only when the types got no reply at all; a refused reply leaves the chips as they were. */
   async function loadTypes(): Promise<boolean> {
+    if (left) return false
     try {
       await chips.loadTypes()
       return true

@@ -1,6 +1,7 @@
 // The chip lists of the terminal filter panel. The server's type and activity lists get their
 // "all" entry appended and the whole list reversed, so "all" comes first.
 import type { Activity, SimActivity, TerminalFilter, TerminalType } from '@/api/records/terminals'
+import { usableRows } from '@/common/rows'
 
 export type PosTypeChip = TerminalType
 export interface OptionChip {
@@ -31,11 +32,11 @@ export function allFirst<T>(rows: readonly T[] | null | undefined, all: T): T[] 
   return [...(rows ?? []), all].reverse()
 }
 
-export const typeChips = (rows: readonly TerminalType[] | null | undefined): PosTypeChip[] =>
-  allFirst(rows, { msg: '全部', code: '' })
+// The server's lists arrive unchecked: anything but a record with its code is no chip, so a bad
+// entry (or a reply that is no list) leaves the "all" chip and the good entries, never a broken panel.
+export const typeChips = (rows: unknown): PosTypeChip[] => allFirst(usableRows<TerminalType>(rows, 'code', 'terminal types'), { msg: '全部', code: '' })
 
-export const activityChips = (rows: readonly Activity[] | null | undefined): ActChip[] =>
-  allFirst(rows, { name: '全部活动', id: '' })
+export const activityChips = (rows: unknown): ActChip[] => allFirst(usableRows<Activity>(rows, 'id', 'activities'), { name: '全部活动', id: '' })
 
-export const simActivityChips = (rows: readonly SimActivity[] | null | undefined): SimActChip[] =>
-  allFirst(rows, { NAME: '全部', ID: '' })
+export const simActivityChips = (rows: unknown): SimActChip[] =>
+  allFirst(usableRows<SimActivity>(rows, 'ID', 'SIM activities'), { NAME: '全部', ID: '' })
