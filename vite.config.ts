@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { buildSettingProblems } from './src/common/buildSettings'
-import { contentSecurityPolicy } from './src/common/contentPolicy'
+import { contentSecurityPolicy, withoutRemoteFonts } from './src/common/contentPolicy'
 // The fake gateway is dev and test tooling: it is mounted into the dev and preview servers
 // only and never reaches the bundle.
 import { gatewayPlugin } from './gateway/vitePlugin'
@@ -16,6 +16,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       vue(),
+      // Fonts load from the app alone; a fallback on another host would only be blocked.
+      { name: 'local-fonts', enforce: 'pre' as const, transform: (code: string, id: string) => (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id) ? withoutRemoteFonts(code) : null) },
       ...(command === 'serve' ? [gatewayPlugin()] : []),
       // Built pages carry the policy; the dev server's hot reload needs inline scripts and sockets.
       ...(command === 'build'

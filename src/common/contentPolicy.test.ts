@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, signHostList } from './contentPolicy'
+import { contentSecurityPolicy, signHostList, withoutRemoteFonts } from './contentPolicy'
 
 const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `))
 
@@ -22,5 +23,22 @@ describe('contentSecurityPolicy', () => {
       'sign.example.test',
       'sign2.example.test:8443',
     ])
+  })
+})
+
+describe('withoutRemoteFonts', () => {
+  it('leaves the icon font of the installed Vant its inline source alone', () => {
+    const css = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
+    const kept = withoutRemoteFonts(css)
+    expect(kept).not.toMatch(/url\((["']?)(https?:)?\/\//)
+    expect(kept).toMatch(/@font-face\{[^}]*src:url\(data:font\/woff2;[^)]*\) format\("woff2"\)\}/)
+  })
+
+  it.each([
+    ['src:url(data:x) format("woff2"),url(//cdn.test/f.woff?t=1) format("woff")', 'src:url(data:x) format("woff2")'],
+    ["src:url(a.woff2) format('woff2'), url('https://cdn.test/f.ttf') format('truetype')", "src:url(a.woff2) format('woff2')"],
+    ['background:url(//cdn.test/p.png)', 'background:url(//cdn.test/p.png)'],
+  ])('%s', (css, expected) => {
+    expect(withoutRemoteFonts(css)).toBe(expected)
   })
 })

@@ -52,3 +52,12 @@ export function contentSecurityPolicy(env: PolicySettings): string {
     "form-action 'self'",
   ].join('; ')
 }
+
+/**
+ * A style sheet's @font-face sources without those on other hosts. Vant's icon font comes inline
+ * as a data URL, followed by a fallback on a font CDN that the policy blocks (and that the phone
+ * never needs): left in, every page with an icon logs a policy breach.
+ */
+export function withoutRemoteFonts(css: string): string {
+  return css.replace(/,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\(["'][\w-]+["']\)/g, '')
+}
