@@ -3,7 +3,9 @@
 // and for good once it went through, 确定 does nothing.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiReply } from '@/api/types'
+import { usableRows } from '@/common/rows'
 import { useSubmit } from '@/composables/useSubmit'
+import { choiceSizeProblem } from '@/composables/useTerminalSelection'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/pageHooks'
@@ -14,15 +16,18 @@ export interface BatchChoiceOption {
   text: string
 }
 
-export interface BatchChoiceSettings<Item> {
+export interface BatchChoiceSettings<Item extends object> {
   /** Asked once on the page's load; a failed reply leaves the list empty. */
   load: () => Promise<ApiReply<Item[]>>
-  keyOf: (item: Item) => string
+  /** The field that tells the entries apart; an entry without it cannot be chosen and is not shown. */
+  keyField: Extract<keyof Item, string>
   textOf: (item: Item) => string
   /** Where the list page stored the chosen serials. */
   storageKey: SerialListKey
   /** The toast when 确定 is tapped with nothing chosen. */
   noChoiceText: string
+  /** The toast when more terminals are stored than one batch carries; the lists' own text. */
+  overLimitText?: string
   /** Sends the batch; a refusal is told by the submit helper. */
   send: (item: Item, tusns: string[]) => Promise<ApiReply<unknown>>
   /** Says so once the batch went through. */
@@ -41,7 +46,7 @@ export interface BatchChoice {
   leave(delayMs?: number): void
 }
 
-export function useBatchChoice<Item>(settings: BatchChoiceSettings<Item>): BatchChoice {
+export function useBatchChoice<Item extends object>(settings: BatchChoiceSettings<Item>): BatchChoice {
   const items = shallowRef<Item[]>([])
   const chosen = ref<string | null>(null)
   const { busy, submit } = useSubmit()
@@ -49,13 +54,14 @@ export function useBatchChoice<Item>(settings: BatchChoiceSettings<Item>): Batch
   let leaving = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
-  const options = computed(() => items.value.map((item) => ({ key: settings.keyOf(item), text: settings.textOf(item) })))
+  const keyOf = (item: Item) => String(item[settings.keyField])
+  const options = computed(() => items.value.map((item) => ({ key: keyOf(item), text: settings.textOf(item) })))
 
   onLoad(() => {
     settings
       .load()
       .then((reply) => {
-        if (reply.code === 200 && Array.isArray(reply.object)) items.value = reply.object
+        if (reply.code === 200) items.value = usableRows<Item>(reply.object, settings.keyField, 'choices')
       })
       .catch(() => {
         // No reply: the request layer has said so; the page keeps its heading and button.
@@ -66,12 +72,13 @@ export function useBatchChoice<Item>(settings: BatchChoiceSettings<Item>): Batch
 
   async function confirm() {
     if (busy.value || sent.value) return
-    const item = items.value.find((candidate) => settings.keyOf(candidate) === chosen.value)
+    const item = items.value.find((candidate) => keyOf(candidate) === chosen.value)
     if (!item) return showToast({ title: settings.noChoiceText, icon: 'none' })
     const reply = await submit(async () => {
       const tusns = readSerials(settings.storageKey)
-      if (tusns.length > 0) return settings.send(item, tusns)
-      showToast({ title: '请选择终端', icon: 'none' })
+      const problem = choiceSizeProblem(tusns.length, settings.overLimitText)
+      if (!problem) return settings.send(item, tusns)
+      showToast({ title: problem, icon: 'none' })
       return null
     })
     // Refused or unanswered: the choice stays for another try.

@@ -12,6 +12,17 @@ import { CHOICE_NOT_SAVED, readSerials, writeStored, type SerialListKey } from '
 export const SELECTION_LIMIT = 1000
 export const EMPTY_SELECTION_TEXT = '请选择终端'
 export const OVER_LIMIT_TEXT = '批量设置活动终端不能超过1000台'
+export const SIM_OVER_LIMIT_TEXT = '批量设置流量卡不能超过1000台'
+
+/**
+ * What is wrong with a choice of `count` terminals, or null when it may go out. The follow-up
+ * pages ask again just before sending: storage is shared, and what they read need not be what the
+ * list let through.
+ */
+export function choiceSizeProblem(count: number, overLimitText = OVER_LIMIT_TEXT): string | null {
+  if (count === 0) return EMPTY_SELECTION_TEXT
+  return count > SELECTION_LIMIT ? overLimitText : null
+}
 
 export interface TerminalSelectionOptions {
   /** Where the follow-up page reads the chosen serials. */
@@ -121,8 +132,8 @@ export function useTerminalSelection(
   }
 
   async function submit(): Promise<void> {
-    if (waitNum.value === 0) return showToast({ title: EMPTY_SELECTION_TEXT, icon: 'none' })
-    if (waitNum.value > SELECTION_LIMIT) return showToast({ title: options.overLimitText ?? OVER_LIMIT_TEXT, icon: 'none' })
+    const problem = choiceSizeProblem(waitNum.value, options.overLimitText)
+    if (problem) return showToast({ title: problem, icon: 'none' })
     // The follow-up page sends what is stored: a choice that did not reach storage is not sent.
     if (readSerials(options.storageKey).length !== waitNum.value) return showToast({ title: CHOICE_NOT_SAVED, icon: 'none' })
     // A double tap opens the follow-up page once.
