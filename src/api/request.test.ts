@@ -179,6 +179,14 @@ describe('an expired session', () => {
     expect(settled).toBe(false)
   })
 
+  it.each([null, '', '   '])('says the session ended in its own words when the gateway sends %j', async (message) => {
+    await navigateTo('/pages/posBind/allot')
+    writeStored('sign', 'stale')
+    vi.stubGlobal('fetch', replyWith({ code: 401, message, object: null }))
+    void request({ url: '/agent-gateway/a' })
+    await vi.waitFor(() => expect(phone.toasts).toEqual([{ title: '登录已失效，请重新登录', icon: 'none', duration: 2000 }]))
+  })
+
   it('leaves the sign-in page\'s own reply alone', async () => {
     await reLaunch('/pages/login/login')
     vi.stubGlobal('fetch', replyWith({ code: 401, message: '账号已停用', object: null }))

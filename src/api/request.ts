@@ -45,7 +45,7 @@ function endSession(reply: ApiReply): Promise<never> {
     restartingForExpiry = true
     forgetSignIn()
     void reLaunch(`/${LOGIN_PAGE}`)
-      .then(() => showToast({ title: reply.message || '登录已失效，请重新登录', icon: 'none', duration: 2000 }))
+      .then(() => showToast({ title: typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : '登录已失效，请重新登录', icon: 'none', duration: 2000 }))
       .catch((error: unknown) => console.error('[request] restart at sign-in failed', error))
       .finally(() => {
         restartingForExpiry = false
