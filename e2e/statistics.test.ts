@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { gateway, onScreen, openRoute, phoneForEachTest, route, signIn, tab } from './phone'
+import { onScreen, openRoute, phoneForEachTest, route, scrollToEnd, signIn, tab } from './phone'
+import { sentBodies } from './areas'
 
 const RANK = '/agent-gateway/posStatistic/appRankStatisTerminalDayAndMonth'
 const CHART = '/agent-gateway/posStatistic/appStatisTerminalDayAndMonth'
@@ -10,18 +11,6 @@ const TOP_PATHS: Record<string, string> = {
   终端总数: '/agent-gateway/posStatistic/posTop100',
   终端绑定: '/agent-gateway/posStatistic/posBindTop100',
   终端激活: '/agent-gateway/posStatistic/posActivateTop100',
-}
-
-const sentBodies = async (path: string) =>
-  (await gateway.log()).filter((entry) => entry.path === path).map((entry) => entry.body as Record<string, unknown>)
-
-async function scrollToEnd(page: Page) {
-  await onScreen(page)
-    .locator('.page-frame__body')
-    .evaluate((body) => {
-      body.scrollTop = body.scrollHeight
-      body.dispatchEvent(new Event('scroll'))
-    })
 }
 
 /** Taps an entry of the open picker titled `title`, then 确认. */
