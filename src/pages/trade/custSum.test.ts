@@ -71,7 +71,7 @@ function december(a: TestApp, merchants: Array<[time: string, name: string, phon
 describe('the new-merchant page', () => {
   it('asks the chart and the list of the first month for the agent\'s own merchants, and charts by month', async () => {
     await open()
-    expect(page().find('.cust-sum__date').text()).toBe('2026-12')
+    expect(page().find('[aria-label="选择月份"]').text()).toBe('2026-12')
     expect(sent(CHART)).toEqual([{ searchDate: '2026-12', dateType: 'MONTH', isDirect: 'Y' }])
     expect(sent(LIST)).toEqual([{ searchDate: '2026-12', currentPage: 1, isDirect: 'Y', dateType: 'MONTH' }])
     expect(page().find('.chart-stub').text()).toMatch(/^07月=\d+,08月=\d+,09月=\d+,10月=\d+,11月=\d+,12月=\d+$/)
@@ -140,7 +140,7 @@ describe('the new-merchant page', () => {
     ['no month has data', (a) => (a.gateway.state.statistics.recentMonths = [])],
   ])('asks nothing more, silently, when %s', async (_, before) => {
     await open(before)
-    expect(page().find('.cust-sum__date').text()).toBe('')
+    expect(page().find('[aria-label="选择月份"]').text()).toBe('')
     expect(sent(CHART)).toEqual([])
     expect(sent(LIST)).toEqual([])
     expect(page().text()).toContain('没有更多数据啦')
