@@ -1,23 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
-import type { ChartOption } from '@/components/chart'
 import type { SeedMerchant } from '../../../gateway/seed/types'
 
-vi.mock('@/components/chart/EChart.vue', () => ({
-  __esModule: true,
-  default: defineComponent({
-    props: { option: { type: Object as PropType<ChartOption>, required: true } },
-    setup: (props) => () => {
-      const series = [props.option.series].flat()[0] as { data: number[] }
-      const axis = props.option.xAxis as { data: string[] }
-      return h('div', { class: 'chart-stub' }, axis.data.map((label, at) => `${label}=${series.data[at]}`).join(','))
-    },
-  }),
-}))
+vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).chartStub)
 
 const MONTHS = '/agent-gateway/transStatistic/getQueryAllTimeRecently'
 const CHART = '/agent-gateway/custStatistic/appStatisCustDayAndMonth'
