@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage, navigateTo, pageStack } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import { useAgentsStore } from '@/stores/agents'
 
 const QUERY = '/agent-gateway/agent/findBySubAgent'
@@ -26,10 +25,6 @@ const cards = () => app.page().findAll('.sub-card')
 const names = () => cards().map((c) => c.find('.sub-card__name').text())
 const card = (name: string) => cards().find((c) => c.find('.sub-card__name').text() === name)!
 const button = (name: string, text: string) => card(name).findAll('.lowers__action').find((b) => b.text() === text)
-const reachBottom = async () => {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
-  await flushPromises()
-}
 const route = () => currentPage.value?.route.route
 /** The pre-checks the list itself asked, before the cashback page began its own loading. */
 const prechecks = () => {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import { buildUrl } from '@/platform/query'
 import type { TradeRecord } from '../../../gateway/seed'
 
@@ -43,11 +42,6 @@ async function open(index1: number, before?: (app: TestApp) => void) {
   before?.(app)
   await navigateTo(buildUrl('/pages/profitData/detail', { item: { statisDate: DAY, amt: '1.00' }, index1 }))
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/profitData/detail'))
-  await flushPromises()
-}
-
-async function reachBottom() {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import { NOW } from '../../../gateway/seed'
 import type { ProfitKind } from '../../../gateway/seed'
 
@@ -36,11 +35,6 @@ async function open(before?: (app: TestApp) => void) {
   before?.(app)
   await navigateTo('/pages/profitData/profitDay')
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/profitData/profitDay'))
-  await flushPromises()
-}
-
-async function reachBottom() {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 

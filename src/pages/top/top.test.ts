@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import { formatDate } from '@/common/formatDate'
@@ -61,11 +61,6 @@ async function openControl() {
 
 const sideTap = async (at: 0 | 1) => {
   await control().findAll('.date-control__side')[at].trigger('click')
-  await flushPromises()
-}
-
-const reachBottom = async () => {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 
 vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).chartStub)
 
@@ -27,11 +26,6 @@ async function open(before?: (app: TestApp) => void) {
   await navigateTo('/pages/trade/posSum')
   await flushPromises()
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/trade/posSum'))
-  await flushPromises()
-}
-
-const reachBottom = async () => {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 
