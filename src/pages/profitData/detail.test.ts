@@ -12,7 +12,7 @@ const DAY = '2026-12-20'
 let app: TestApp
 afterEach(() => app.unmount())
 
-const asks = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const asks = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const cards = () => app.page().findAll('.trade-card')
 const counters = () => [app.page().find('.day-trades__amount').text(), ...app.page().findAll('.day-trades__figure').map((f) => f.text())]
 

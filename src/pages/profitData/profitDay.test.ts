@@ -18,7 +18,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const asks = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const asks = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const names = () => app.page().findAll('.profit-row__name').map((n) => n.text())
 const total = () => app.page().find('.profit-day__figure').text()
 const toasts = () => app.phone.toasts.map((t) => t.title)

@@ -24,7 +24,7 @@ const today = formatDate(new Date(), 'yyyy-MM-dd')
 const [year, month, day] = today.split('-')
 
 const page = () => app.page()
-const sent = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const sent = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const rows = () => page().findAll('.ranking__row')
 const header = () => page().find('.ranking__header').text()
 const control = () => page().find('.date-control')

@@ -15,7 +15,7 @@ let app: TestApp
 afterEach(() => app.unmount())
 
 const page = () => app.page()
-const sent = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const sent = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const groups = () =>
   page()
     .findAll('.cust-sum__group')

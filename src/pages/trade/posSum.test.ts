@@ -14,7 +14,7 @@ let app: TestApp
 afterEach(() => app.unmount())
 
 const page = () => app.page()
-const sent = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const sent = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const rows = () => page().findAll('.pos-sum__row')
 const dateShown = () => page().find('[aria-label="选择日期"]').text()
 const chart = () => page().find('.chart-stub').text()
