@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { buildSeed, NOW, TODAY } from '../gateway/seed'
-import { gateway, onScreen, phoneForEachTest, route, signIn, type Phone } from './phone'
+import { onScreen, phoneForEachTest, route, scrollToEnd, signIn, type Phone } from './phone'
+import { sentBodies } from './areas'
 
 const seed = buildSeed()
 const own = seed.profitRecords.filter((p) => p.AGENT_NO === 'A1000001')
 const daysWithProfit = (from: string) => new Set(own.filter((p) => p.PROFIT_DATE >= from && p.PROFIT_DATE <= TODAY).map((p) => p.PROFIT_DATE)).size
-
-const sentBodies = async (path: string) =>
-  (await gateway.log()).filter((entry) => entry.path === path).map((entry) => entry.body as Record<string, unknown>)
-
-/** Scrolls the page on screen to its end, as a finger flick would, so reach-bottom fires. */
-async function scrollToEnd(page: Page) {
-  await onScreen(page)
-    .locator('.page-frame__body')
-    .evaluate((body) => {
-      body.scrollTop = body.scrollHeight
-      body.dispatchEvent(new Event('scroll'))
-    })
-}
 
 /** The phone's clock stands where the seeded world stands, so the ranges match its data. */
 async function signInAtSeedTime(phone: Phone) {

@@ -1,18 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { gateway, onScreen, phoneForEachTest, route, signIn } from './phone'
+import { asAgent, settled } from './areas'
 
-async function asAgent(phone = '13800000001', password = 'Aa123456') {
-  const base = inject('baseUrl')
-  const post = async <T>(path: string, body: unknown, sign = ''): Promise<{ code: number; object: T; sign?: string }> =>
-    (await fetch(`${base}/agent-gateway/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-Agent-Sign': sign },
-      body: JSON.stringify(body),
-    })).json()
-  const { sign } = await post('login', { username: phone, password })
-  return <T>(path: string, body: unknown = {}) => post<T>(path, body, sign!)
-}
 
 interface Row {
   CUSTOMER_NO_OWN: string
@@ -33,17 +23,6 @@ async function merchantWithPreferredBill(): Promise<Row> {
   throw new Error('no such merchant in the seed')
 }
 
-/** Waits for the open/close animations, so a shot shows the screen at rest. */
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
-}
 
 const list = (page: Page) => route(page, 'pages/merchantList/merchantList')
 const cards = (page: Page) => list(page).locator('.merchants__card')

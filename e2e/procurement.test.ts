@@ -2,6 +2,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { gateway, onScreen, openRoute, phoneForEachTest, route, signIn, tab, type Phone } from './phone'
+import { settled } from './areas'
 
 const SAVE_BILL = '/agent-gateway/posSales/saveBill'
 const VOUCHER = join(import.meta.dirname, 'fixtures', 'voucher.png')
@@ -10,15 +11,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 const shown = (page: Page, name: string) => route(page, name).last().waitFor({ state: 'visible' })
 
 /** Waits for animations (a sheet sliding up, a row snapping open) before a shot. */
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
+async function settledShot(page: Page) {
+  await settled(page)
   await page.waitForTimeout(650)
 }
 
@@ -66,7 +60,7 @@ describe('buying terminals', () => {
 
     // First purchase: 100 of the model sold at 19.90, to the default address.
     const sheet = await buy(phone, 'SP620', '100', '1990.00')
-    await settled(page)
+    await settledShot(page)
     await phone.shot('procurement-sheet')
     await sheet.getByRole('button', { name: '确认' }).tap()
     await shown(page, 'pages/order-pay/order-pay')
@@ -138,7 +132,7 @@ describe('buying terminals', () => {
     await expect.poll(() => orders.first().locator('.order__count').textContent()).toBe('X20台')
     expect(await orders.nth(1).locator('.order__count').textContent()).toBe('X100台')
     expect(await orders.nth(1).locator('.order__sum').textContent()).toBe('¥1990.00')
-    await settled(page)
+    await settledShot(page)
     await phone.shot('procurement-orders')
 
     for (const [at, path, payer] of [
@@ -169,7 +163,7 @@ describe('buying terminals', () => {
     await expect.poll(() => orders.first().locator('.order__stage').textContent()).toMatch('待收货')
     expect(await orders.first().locator('.order__count').textContent()).toBe('X0台')
     await orders.first().getByRole('button', { name: '确认收货' }).waitFor()
-    await settled(page)
+    await settledShot(page)
     await phone.shot('procurement-in-transit')
   })
 })
@@ -224,7 +218,7 @@ describe('the shipping address book', () => {
     expect(await rows.count()).toBe(3)
 
     await dragLeft(page, rows.nth(2), 120)
-    await settled(page)
+    await settledShot(page)
     await phone.shot('address-row-open')
     await rows.nth(2).getByRole('button', { name: '删除' }).tap()
     await toast(page, '删除成功').waitFor({ state: 'visible' })

@@ -1,38 +1,16 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { onScreen, openRoute, phoneForEachTest, route, signIn } from './phone'
+import { asAgent, settled } from './areas'
 
 const PNG = 'e2e/fixtures/card.png'
 const SVG = 'e2e/fixtures/card.svg'
 
-/** Asks the fake gateway as the signed-in agent would, to see its state after what the app did. */
-async function asAgent(phone = '13800000001', password = 'Aa123456') {
-  const base = inject('baseUrl')
-  const post = async <T>(path: string, body: unknown, sign = ''): Promise<{ code: number; object: T; sign?: string }> =>
-    (await fetch(`${base}/agent-gateway/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-Agent-Sign': sign },
-      body: JSON.stringify(body),
-    })).json()
-  const { sign } = await post('login', { username: phone, password })
-  return <T>(path: string, body: unknown = {}) => post<T>(path, body, sign!)
-}
 
 const field = (page: Page, label: string): Locator =>
   onScreen(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 const picker = (page: Page) => page.locator('.van-popup--bottom:visible')
 
-/** Waits for the open/close animations, so a shot shows the screen at rest. */
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
-}
 
 async function pickRegion(page: Page, province: string, city: string, shot?: () => Promise<void>) {
   await field(page, '所属地区').first().tap()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { gateway, onScreen, openRoute, phoneForEachTest, route, signIn, tab } from './phone'
+import { onScreen, openRoute, phoneForEachTest, route, scrollToEnd, signIn, tab } from './phone'
+import { sentBodies } from './areas'
 
 const RANK = '/agent-gateway/posStatistic/appRankStatisTerminalDayAndMonth'
 const CHART = '/agent-gateway/posStatistic/appStatisTerminalDayAndMonth'
@@ -10,18 +11,6 @@ const TOP_PATHS: Record<string, string> = {
   终端总数: '/agent-gateway/posStatistic/posTop100',
   终端绑定: '/agent-gateway/posStatistic/posBindTop100',
   终端激活: '/agent-gateway/posStatistic/posActivateTop100',
-}
-
-const sentBodies = async (path: string) =>
-  (await gateway.log()).filter((entry) => entry.path === path).map((entry) => entry.body as Record<string, unknown>)
-
-async function scrollToEnd(page: Page) {
-  await onScreen(page)
-    .locator('.page-frame__body')
-    .evaluate((body) => {
-      body.scrollTop = body.scrollHeight
-      body.dispatchEvent(new Event('scroll'))
-    })
 }
 
 /** Taps an entry of the open picker titled `title`, then 确认. */
@@ -60,8 +49,8 @@ describe('statistics and rankings', () => {
     await onScreen(page).getByText('商户分析', { exact: true }).tap()
     const screen = route(page, 'pages/trade/posSum')
     await screen.waitFor({ state: 'visible' })
-    await expect.poll(() => screen.locator('.pos-sum__date').innerText()).toBe('2026-12')
-    await chartDrawn(screen.locator('.pos-sum__chart'))
+    await expect.poll(() => screen.getByRole('button', { name: '选择日期' }).innerText()).toBe('2026-12')
+    await chartDrawn(screen.locator('.period-card__chart'))
     await expect.poll(() => screen.locator('.pos-sum__row').count()).toBe(10)
     await expect(screen.locator('.pos-sum__row').first().innerText()).resolves.toContain('13800000001')
     expect((await sentBodies(CHART)).at(-1)).toEqual({ dateType: 'MONTH', searchDate: '2026-12' })
@@ -75,10 +64,10 @@ describe('statistics and rankings', () => {
     await page.waitForTimeout(400)
     await phone.shot('statistics-terminal-totals-day-picker')
     await pick(page, '日期', ['2026-11', '15'])
-    await expect.poll(() => screen.locator('.pos-sum__date').innerText()).toBe('2026-11-15')
+    await expect.poll(() => screen.getByRole('button', { name: '选择日期' }).innerText()).toBe('2026-11-15')
     expect((await sentBodies(CHART)).at(-1)).toEqual({ dateType: 'DAY', searchDate: '2026-11-15' })
     expect((await sentBodies(RANK)).at(-1)).toEqual({ dateType: 'DAY', searchDate: '2026-11-15', currentPage: 1, actId: '' })
-    await chartDrawn(screen.locator('.pos-sum__chart'))
+    await chartDrawn(screen.locator('.period-card__chart'))
     await page.waitForTimeout(300)
     await phone.shot('statistics-terminal-totals-day')
   })
@@ -114,7 +103,7 @@ describe('statistics and rankings', () => {
     await openRoute(page, '/pages/trade/custSum')
     const screen = route(page, 'pages/trade/custSum')
     await screen.waitFor({ state: 'visible' })
-    await chartDrawn(screen.locator('.cust-sum__chart'))
+    await chartDrawn(screen.locator('.period-card__chart'))
     await expect.poll(() => screen.locator('.cust-sum__row').count()).toBeGreaterThan(0)
     await expect(screen.locator('.cust-sum__day').first().innerText()).resolves.toMatch(/^2026-12-\d{2}$/)
     await page.waitForTimeout(300)

@@ -1,21 +1,8 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onScreen, phoneForEachTest, rowSerial, scrollToEnd, signIn, tab, type Phone } from './phone'
+import { asAgent, settled } from './areas'
 
-/** Asks the fake gateway as a signed-in agent would, to see its state after what the app did. */
-async function asAgent(phone: string, password: string) {
-  const base = inject('baseUrl')
-  const post = async <T>(path: string, body: unknown, sign = ''): Promise<{ code: number; message: string; object: T; sign?: string }> => {
-    const response = await fetch(`${base}/agent-gateway/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-Agent-Sign': sign },
-      body: JSON.stringify(body),
-    })
-    return response.json()
-  }
-  const { sign } = await post('login', { username: phone, password })
-  return <T>(path: string, body: unknown) => post<T>(path, body, sign!)
-}
 
 const NO_FILTER = { tusn: '', useType: '', status: '', isActivate: '', activityCode: '', startPosSn: '', stopPosSn: '' }
 
@@ -27,17 +14,6 @@ async function approveRecalls(): Promise<string[]> {
 const route = (page: Page, name: string) => page.locator(`[data-route="pages/posBind/${name}"]`)
 const ticks = (page: Page) => onScreen(page).locator('.terminal-select__row [role="checkbox"]')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-/** Shots of a dialog wait for its opening animation. */
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
-}
 
 async function openFromTerminalsTab(phone: Phone, entry: string, name: string) {
   const { page } = phone

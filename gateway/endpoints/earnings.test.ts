@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createGateway, type Gateway } from '../core'
-import type { Reply } from '../reply'
+import { signedInCaller, type Caller } from '../testCaller'
 
-let gateway: Gateway
-let token: string
-
-async function call<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<Reply<T>> {
-  const response = await gateway.handle({ method, path: `/agent-gateway/${path}`, query: {}, headers: { 'X-Agent-Sign': token }, body })
-  if (response.kind !== 'json') throw new Error(`${path} dropped`)
-  return response.body as Reply<T>
-}
+let call: Caller['call']
 
 const cents = (text: unknown) => Math.round(Number(text) * 100)
 
 beforeEach(async () => {
-  gateway = createGateway()
-  token = ''
-  token = (await call('login', { username: '13800000001', password: 'Aa123456' })).sign!
+  call = (await signedInCaller()).call
 })
 
 describe('the earnings endpoints', () => {

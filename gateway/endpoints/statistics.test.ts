@@ -1,22 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createGateway, type Gateway } from '../core'
-import type { PagedList, Reply } from '../reply'
+import type { Gateway } from '../core'
+import { signedInCaller, type Caller } from '../testCaller'
+import type { PagedList } from '../reply'
 import { chinaDate } from '../seed/dates'
 import { descendantsOf } from '../seed/rows'
 
 let gateway: Gateway
-let token: string
-
-async function call<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<Reply<T>> {
-  const response = await gateway.handle({ method, path: `/agent-gateway/${path}`, query: {}, headers: { 'X-Agent-Sign': token }, body })
-  if (response.kind !== 'json') throw new Error(`${path} dropped`)
-  return response.body as Reply<T>
-}
+let call: Caller['call']
 
 beforeEach(async () => {
-  gateway = createGateway()
-  token = ''
-  token = (await call('login', { username: '13800000001', password: 'Aa123456' })).sign!
+  ;({ gateway, call } = await signedInCaller())
 })
 
 type RankRow = { agentName: string; actNum: number; bindNum: number }

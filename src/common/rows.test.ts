@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { usablePage, usableRows } from './rows'
+import { isRecord, usablePage, usableRows } from './rows'
 
 interface Row {
   TUSN: string
@@ -35,5 +35,19 @@ describe('usableRows', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const page = usablePage<Row>(rows, 'TUSN')
     expect([page.rows.length, page.received]).toEqual([kept, received])
+  })
+})
+
+describe('isRecord', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record', { billNo: 'B1' }, true],
+    ['an empty record', {}, true],
+    ['null', null, false],
+    ['a list', [{ billNo: 'B1' }], false],
+    ['a text', 'B1', false],
+    ['a number', 7, false],
+    ['nothing', undefined, false],
+  ])('%s', (_name, value, record) => {
+    expect(isRecord(value)).toBe(record)
   })
 })

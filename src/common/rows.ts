@@ -4,7 +4,8 @@
 
 type Keyed<Row> = Extract<keyof Row, string>
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A record as a reply's object or row must be: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 

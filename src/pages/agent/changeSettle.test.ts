@@ -19,7 +19,6 @@ afterEach(() => {
   app.unmount()
 })
 const toasts = () => app.phone.toasts.map((t) => t.title)
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const page = () => app.page()
 const tile = () => page().find('.change-settle__photo')
 const tileImage = () => tile().find('img').attributes('src')
@@ -37,7 +36,7 @@ async function open(before?: (store: Store) => void) {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   before?.(useAgentsStore())
   await navigateTo('/pages/agent/changeSettle')
-  await vi.waitFor(() => expect(calls(HOLDER)).toHaveLength(1))
+  await vi.waitFor(() => expect(app.calls(HOLDER)).toHaveLength(1))
   await flushPromises()
 }
 
@@ -68,7 +67,7 @@ describe('changing the settlement card: the checks of 确认', () => {
     if (withPhoto) await upload(PNG)
     await tapConfirm()
     expect(toasts()).toEqual([message])
-    expect(calls(CHANGE)).toEqual([])
+    expect(app.calls(CHANGE)).toEqual([])
   })
 })
 
@@ -90,14 +89,14 @@ describe('changing the settlement card', () => {
   it('sends the card with the uploaded photo, says so and closes 1000 ms later', async () => {
     await open(filled)
     await upload(PNG)
-    expect(calls(UPLOAD).map((e) => e.body)).toEqual([{ file: PNG, path: 'terminal/terminal_sale/' }])
+    expect(app.calls(UPLOAD).map((e) => e.body)).toEqual([{ file: PNG, path: 'terminal/terminal_sale/' }])
     expect(tileImage()).toBe(PNG)
     useFakeTimers()
     await tapConfirm()
     const agent = app.gateway.state.agents.find((a) => a.agentNo === 'A1000001')!
     // The gateway holds seeded vouchers too: the photo is the picture stored last.
     const stored = [...app.gateway.state.images.keys()].at(-1)
-    expect(calls(CHANGE).map((e) => e.body)).toEqual([
+    expect(app.calls(CHANGE).map((e) => e.body)).toEqual([
       {
         accountType: 'INDIVIDUAL',
         bankAccountName: agent.legalPerson,
@@ -113,7 +112,7 @@ describe('changing the settlement card', () => {
     expect(app.phone.toasts).toEqual([{ title: '变更成功', icon: 'none' }])
     // Nothing more is sent while the page is closing.
     await tapConfirm()
-    expect(calls(CHANGE)).toHaveLength(1)
+    expect(app.calls(CHANGE)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(currentPage.value?.route.route).toBe('pages/agent/changeSettle')
     await vi.advanceTimersByTimeAsync(1)
@@ -133,7 +132,7 @@ describe('changing the settlement card', () => {
     expect(tileImage()).not.toBe(NOT_AN_IMAGE)
     await tapConfirm()
     expect(toasts().at(-1)).toBe('请上传银行卡照片')
-    expect(calls(CHANGE)).toEqual([])
+    expect(app.calls(CHANGE)).toEqual([])
   })
 
   it('changes nothing when the album is closed without a picture', async () => {
@@ -141,7 +140,7 @@ describe('changing the settlement card', () => {
     await upload(PNG)
     await upload(null)
     expect(app.phone.album.opened).toBe(2)
-    expect(calls(UPLOAD)).toHaveLength(1)
+    expect(app.calls(UPLOAD)).toHaveLength(1)
     expect(tileImage()).toBe(PNG)
   })
 
@@ -152,7 +151,7 @@ describe('changing the settlement card', () => {
     await page().find('.change-settle__actions button').trigger('click')
     await page().find('.change-settle__actions button').trigger('click')
     await flushPromises()
-    expect(calls(CHANGE)).toHaveLength(1)
+    expect(app.calls(CHANGE)).toHaveLength(1)
     expect(toasts()).toEqual(['结算卡变更审核中'])
     expect(currentPage.value?.route.route).toBe('pages/agent/changeSettle')
     expect(tileImage()).toBe(PNG)

@@ -10,7 +10,7 @@ const BRANCHES = '/agent-gateway/bankInfo/findSubBank'
 let app: TestApp
 afterEach(() => app.unmount())
 const page = () => app.page()
-const names = () => page().findAll('.branch-list__row').map((r) => r.text())
+const names = () => page().findAll('.branch-list .bank-rows__row').map((r) => r.text())
 const lookups = () => app.gateway.control.log().filter((e) => e.path === BRANCHES).map((e) => e.body)
 const searchBox = () => page().find('input[placeholder="关键字搜索开户支行"]')
 
@@ -71,7 +71,7 @@ describe('the branch picker', () => {
 
   it('hands the tapped branch back with the city it belongs to and goes back', async () => {
     await open('/pages/initNet/BankBranch?isChangeSettel=true')
-    await page().findAll('.branch-list__row')[1]!.trigger('click')
+    await page().findAll('.branch-list .bank-rows__row')[1]!.trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/line-rate/line-rate'))
     const store = useAgentsStore()
     expect(store.bank).toEqual({ BANK_CODE: '102440300002', BANK_NAME: '中国工商银行深圳福田支行' })

@@ -8,7 +8,7 @@ const HEAD_BANKS = '/agent-gateway/bankInfo/findHeadBank'
 
 let app: TestApp
 afterEach(() => app.unmount())
-const rows = () => app.page().findAll('.bank-list__row')
+const rows = () => app.page().findAll('.bank-list .bank-rows__row')
 
 async function open(before?: () => void) {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })

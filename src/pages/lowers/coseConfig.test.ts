@@ -19,13 +19,12 @@ async function start(before?: () => void) {
   await reopen()
 }
 async function reopen() {
-  const asked = calls(COST).length
+  const asked = app.calls(COST).length
   await navigateTo(buildUrl('/pages/lowers/coseConfig', { agent: row }))
-  await vi.waitFor(() => expect(calls(COST).length).toBe(asked + 1))
+  await vi.waitFor(() => expect(app.calls(COST).length).toBe(asked + 1))
   await flushPromises()
 }
 
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const input = (field: string) => app.page().find(`input[name="${field}"]`)
 const value = (field: string) => (input(field).element as HTMLInputElement).value
 const values = () => ['t1DebitCardRate', 't1CreditCardRate', 't0CreditCardEstreat', 't0CreditCardRate', 'ysfRate'].map(value)
@@ -37,7 +36,7 @@ async function confirm() {
 describe('the cost configuration', () => {
   it('shows the five cost figures of the subordinate by card kind, each with its unit', async () => {
     await start()
-    expect(calls(COST)[0]!.query).toEqual({ agentNo: 'A1001004' })
+    expect(app.calls(COST)[0]!.query).toEqual({ agentNo: 'A1001004' })
     const sections = app.page().findAll('.cost__section').map((s) => [
       s.find('.cost__title').text(),
       ...s.findAll('.van-field').map((f) => `${f.find('.van-field__label').text()} ${f.find('.cost__unit').text()}`),
@@ -58,7 +57,7 @@ describe('the cost configuration', () => {
     await input('t1DebitCardRate').setValue('0.6')
     await input('t0CreditCardEstreat').setValue('3.5')
     await confirm()
-    expect(calls(CONFIG).map((e) => e.body)).toEqual([[{ ...received, t1DebitCardRate: 0.6, t0CreditCardEstreat: 3.5 }]])
+    expect(app.calls(CONFIG).map((e) => e.body)).toEqual([[{ ...received, t1DebitCardRate: 0.6, t0CreditCardEstreat: 3.5 }]])
     expect(app.phone.toasts).toEqual([{ title: '配置成功' }])
     expect(currentPage.value?.route.route).toBe('pages/lowers/coseConfig')
 
@@ -74,7 +73,7 @@ describe('the cost configuration', () => {
     await start()
     await input(field).setValue(typed)
     await confirm()
-    expect(calls(CONFIG)).toHaveLength(1)
+    expect(app.calls(CONFIG)).toHaveLength(1)
     expect(app.phone.toasts).toEqual([{ title: message, icon: 'none' }])
     expect(value(field)).toBe(typed)
   })
@@ -87,7 +86,7 @@ describe('the cost configuration', () => {
     expect(values()).toEqual(['', '', '', '', ''])
     await input('ysfRate').setValue('0.4')
     await confirm()
-    expect(calls(CONFIG)).toEqual([])
+    expect(app.calls(CONFIG)).toEqual([])
     // After a dropped reply the request layer has spoken first.
     expect(app.phone.toasts.at(-1)).toEqual({ title: '成本信息未能读取，请返回后重试', icon: 'none' })
   })
@@ -98,6 +97,6 @@ describe('the cost configuration', () => {
     await app.page().find('.cost__submit').trigger('click')
     await app.page().find('.cost__submit').trigger('click')
     await vi.waitFor(() => expect(app.phone.toasts).toHaveLength(1))
-    expect(calls(CONFIG)).toHaveLength(1)
+    expect(app.calls(CONFIG)).toHaveLength(1)
   })
 })

@@ -15,11 +15,10 @@ async function open(agentNo: string, before?: () => void) {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   before?.()
   await navigateTo(buildUrl('/pages/lowers/fwSet', { agentNo }))
-  await vi.waitFor(() => expect(calls(CURRENT)).toHaveLength(1))
+  await vi.waitFor(() => expect(app.calls(CURRENT)).toHaveLength(1))
   await flushPromises()
 }
 
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const field = () => app.page().find('.preferred input')
 const typed = () => (field().element as HTMLInputElement).value
 const route = () => currentPage.value?.route.route
@@ -32,8 +31,8 @@ async function confirm(value?: string) {
 describe('loading the preferred configuration', () => {
   it('asks the range and the current value together and shows them', async () => {
     await open('A1001001')
-    expect(calls(INTERVAL).map((e) => e.body)).toEqual([{ agentNo: 'A1001001' }])
-    expect(calls(CURRENT).map((e) => e.body)).toEqual([{ agentNo: 'A1001001' }])
+    expect(app.calls(INTERVAL).map((e) => e.body)).toEqual([{ agentNo: 'A1001001' }])
+    expect(app.calls(CURRENT).map((e) => e.body)).toEqual([{ agentNo: 'A1001001' }])
     expect(app.page().find('.preferred__heading').text()).toBe('优选设置')
     expect(app.page().find('.van-field__label').text()).toBe('设置区间（万）：')
     expect((field().element as HTMLInputElement).placeholder).toBe('1-50')
@@ -52,7 +51,7 @@ describe('loading the preferred configuration', () => {
     expect(app.phone.toasts).toEqual([{ title: '该服务商暂无优选区间', icon: 'none' }])
     expect((field().element as HTMLInputElement).placeholder).toBe('-')
     await confirm('80')
-    expect(calls(CONFIG).map((e) => e.body)).toEqual([{ tjRate: '80', agentNo: 'A1001002' }])
+    expect(app.calls(CONFIG).map((e) => e.body)).toEqual([{ tjRate: '80', agentNo: 'A1001002' }])
     expect(app.phone.toasts.at(-1)).toEqual({ title: '优选区间须在1-50之间', icon: 'none' })
   })
 })
@@ -73,13 +72,13 @@ describe('saving the preferred value', () => {
     await open('A1001001')
     await confirm(value)
     expect(app.phone.toasts).toEqual([{ title: message, icon: 'none' }])
-    expect(calls(CONFIG)).toEqual([])
+    expect(app.calls(CONFIG)).toEqual([])
   })
 
   it.each([['1'], ['50'], ['9'], ['12.5']])('accepts %s within the range, the bounds included', async (value) => {
     await open('A1001001')
     await confirm(value)
-    expect(calls(CONFIG).map((e) => e.body)).toEqual([{ tjRate: value, agentNo: 'A1001001' }])
+    expect(app.calls(CONFIG).map((e) => e.body)).toEqual([{ tjRate: value, agentNo: 'A1001001' }])
     expect(app.phone.toasts).toEqual([{ title: '优选设置成功', icon: 'none' }])
     expect(app.gateway.state.agentConfig.tjRates.A1001001).toBe(Number(value))
   })
@@ -88,7 +87,7 @@ describe('saving the preferred value', () => {
     await open('A1001001')
     await confirm('20')
     await confirm('30')
-    expect(calls(CONFIG)).toHaveLength(1)
+    expect(app.calls(CONFIG)).toHaveLength(1)
     expect(route()).toBe('pages/lowers/fwSet')
     await vi.waitFor(() => expect(route()).toBe('pages/line-rate/line-rate'), { timeout: 2500 })
   })
@@ -110,7 +109,7 @@ describe('saving the preferred value', () => {
     await app.page().find('.preferred__submit').trigger('click')
     await app.page().find('.preferred__submit').trigger('click')
     await vi.waitFor(() => expect(app.phone.toasts).toHaveLength(1))
-    expect(calls(CONFIG)).toHaveLength(1)
+    expect(app.calls(CONFIG)).toHaveLength(1)
   })
 })
 
@@ -119,7 +118,7 @@ describe('leaving before the delay ran out', () => {
     app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
     await navigateTo('/pages/lowers/index')
     await navigateTo(buildUrl('/pages/lowers/fwSet', { agentNo: 'A1001001' }))
-    await vi.waitFor(() => expect(calls(CURRENT)).toHaveLength(1))
+    await vi.waitFor(() => expect(app.calls(CURRENT)).toHaveLength(1))
     await flushPromises()
     await confirm('20')
     await navigateBack()

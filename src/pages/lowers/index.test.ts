@@ -12,7 +12,6 @@ beforeEach(async () => {
 })
 afterEach(() => app.unmount())
 
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const counter = (name: string) => app.page().find(`[data-counter="${name}"]`).text()
 const counters = () => ['agentTotal', 'currAgent', 'incr', 'curr', 'total'].map(counter)
 
@@ -43,7 +42,7 @@ describe('the agent management home', () => {
     app.gateway.control.force(CUST_TAB, effect)
     await open()
     await flushPromises()
-    await vi.waitFor(() => expect(calls(CUST_TAB)).toHaveLength(1))
+    await vi.waitFor(() => expect(app.calls(CUST_TAB)).toHaveLength(1))
     expect(counters()).toEqual(['0', '0', '0', '0', '0'])
   })
 
@@ -61,6 +60,6 @@ describe('the agent management home', () => {
     await navigateBack()
     await flushPromises()
     expect(currentPage.value?.route.route).toBe('pages/lowers/index')
-    expect(calls(CUST_TAB)).toHaveLength(1)
+    expect(app.calls(CUST_TAB)).toHaveLength(1)
   })
 })

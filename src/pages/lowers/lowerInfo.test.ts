@@ -14,7 +14,6 @@ const DONGCHENG_ICBC = { BANK_CODE: '102110100001', BANK_NAME: '中国工商银�
 let app: TestApp
 afterEach(() => app.unmount())
 const toasts = () => app.phone.toasts.map((t) => t.title)
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const page = () => app.page()
 const row = (label: string) => page().findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
 const rowValue = (selector: string) => (page().find(`${selector} input`).element as HTMLInputElement).value
@@ -84,13 +83,13 @@ describe('registering a subordinate: the checks of 确定', () => {
     await open(fill)
     await tapConfirm()
     expect(toasts()).toEqual([message])
-    expect(calls(ADD)).toEqual([])
+    expect(app.calls(ADD)).toEqual([])
   })
 
   it('takes a reserved mobile of any form: only its presence is checked', async () => {
     await open((s) => (filled(s), s.PHONE('12')))
     await tapConfirm()
-    expect(calls(ADD)).toHaveLength(1)
+    expect(app.calls(ADD)).toHaveLength(1)
   })
 })
 
@@ -112,21 +111,21 @@ describe('registering a subordinate', () => {
 
     await page().find('[data-row="headBank"]').trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/initNet/BankBranchZh'))
-    await vi.waitFor(() => expect(app.page().findAll('.bank-list__row').length).toBeGreaterThan(0))
-    await app.page().findAll('.bank-list__row')[0]!.trigger('click')
+    await vi.waitFor(() => expect(app.page().findAll('.bank-list .bank-rows__row').length).toBeGreaterThan(0))
+    await app.page().findAll('.bank-list .bank-rows__row')[0]!.trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/lowers/lowerInfo'))
 
     await page().find('[data-row="branch"]').trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/initNet/BankBranch'))
-    await vi.waitFor(() => expect(app.page().findAll('.branch-list__row').length).toBeGreaterThan(0))
-    await app.page().findAll('.branch-list__row')[0]!.trigger('click')
+    await vi.waitFor(() => expect(app.page().findAll('.branch-list .bank-rows__row').length).toBeGreaterThan(0))
+    await app.page().findAll('.branch-list .bank-rows__row')[0]!.trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/lowers/lowerInfo'))
     await flushPromises()
     expect(rowValue('[data-row="headBank"]')).toBe('中国工商银行')
     expect(rowValue('[data-row="branch"]')).toBe('中国工商银行北京东城支行')
 
     await tapConfirm()
-    expect(calls(ADD).map((e) => e.body)).toEqual([
+    expect(app.calls(ADD).map((e) => e.body)).toEqual([
       {
         agentBean: { phoneNo: '13912345678', legalPerson: '赵新', identityNo: '110101199003071234', profitSettleType: 'NOT', organCode: '110100' },
         settleInfoBean: {
@@ -154,7 +153,7 @@ describe('registering a subordinate', () => {
     await page().find('.register__actions button').trigger('click')
     await page().find('.register__actions button').trigger('click')
     await flushPromises()
-    expect(calls(ADD)).toHaveLength(1)
+    expect(app.calls(ADD)).toHaveLength(1)
     expect(toasts()).toEqual(['该手机号已注册服务商'])
     expect(page().find('[role="dialog"]').exists()).toBe(false)
     const store = useAgentsStore()
@@ -165,7 +164,7 @@ describe('registering a subordinate', () => {
     await open((s) => (filled(s), s.SETTLEMENT({ name: '日结', code: 'DAY' })))
     expect(rowValue('[data-row="cycle"]')).toBe('日结')
     await tapConfirm()
-    expect((calls(ADD)[0]?.body as { agentBean: { profitSettleType: string } }).agentBean.profitSettleType).toBe('DAY')
+    expect((app.calls(ADD)[0]?.body as { agentBean: { profitSettleType: string } }).agentBean.profitSettleType).toBe('DAY')
   })
 
   it('starts on 不结 when the agent\'s own record does not arrive', async () => {
@@ -204,8 +203,8 @@ describe('the branch row and the region picker', () => {
   it('drops the branch when another head bank is picked', async () => {
     await open(filled)
     await page().find('[data-row="headBank"]').trigger('click')
-    await vi.waitFor(() => expect(app.page().findAll('.bank-list__row').length).toBeGreaterThan(3))
-    await app.page().findAll('.bank-list__row').find((r) => r.text() === CCB.HEAD_BANK_NAME)!.trigger('click')
+    await vi.waitFor(() => expect(app.page().findAll('.bank-list .bank-rows__row').length).toBeGreaterThan(3))
+    await app.page().findAll('.bank-list .bank-rows__row').find((r) => r.text() === CCB.HEAD_BANK_NAME)!.trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/lowers/lowerInfo'))
     await flushPromises()
     expect(useAgentsStore().bankZh).toEqual(CCB)
@@ -216,7 +215,7 @@ describe('the branch row and the region picker', () => {
     await open()
     app.gateway.control.force(CITY, { reply: { code: 500, message: '系统繁忙' } })
     await row('所属地区').trigger('click')
-    await vi.waitFor(() => expect(calls(CITY)).toHaveLength(1))
+    await vi.waitFor(() => expect(app.calls(CITY)).toHaveLength(1))
     await flushPromises()
     expect(pickerColumns().slice(1)).toEqual([[], []])
     pickerButton('confirm').click()
@@ -231,7 +230,7 @@ describe('the branch row and the region picker', () => {
     ;(provinces[2] as HTMLElement).click()
     await vi.waitFor(() => expect(pickerColumns()[1]).toEqual(['广州市', '深圳市']))
     await vi.waitFor(() => expect(pickerColumns()[2]).toEqual(['天河区', '越秀区']))
-    expect(calls(CITY).map((e) => (e.body as { parentCode: string }).parentCode)).toEqual(['11', '110100', '44', '440100'])
+    expect(app.calls(CITY).map((e) => (e.body as { parentCode: string }).parentCode)).toEqual(['11', '110100', '44', '440100'])
     pickerButton('confirm').click()
     await flushPromises()
     expect(useAgentsStore().mccCity).toEqual({ name: '广东省/广州市/天河区', organCode: '440100' })

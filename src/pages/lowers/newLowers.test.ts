@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage, navigateTo, pageStack } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import { useAgentsStore } from '@/stores/agents'
 
 const QUERY = '/agent-gateway/agent/findBySubAgent'
@@ -16,20 +15,15 @@ async function open(search = '', signedInAs = AGENT, before?: () => void) {
   before?.()
   useAgentsStore().LOWERSEARCH(search)
   await navigateTo('/pages/lowers/newLowers')
-  await vi.waitFor(() => expect(calls(QUERY).length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(app.calls(QUERY).length).toBeGreaterThan(0))
   await flushPromises()
 }
 
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
-const pagesAsked = () => calls(QUERY).map((e) => (e.body as { currentPage: number }).currentPage)
+const pagesAsked = () => app.calls(QUERY).map((e) => (e.body as { currentPage: number }).currentPage)
 const cards = () => app.page().findAll('.sub-card')
 const names = () => cards().map((c) => c.find('.sub-card__name').text())
 const card = (name: string) => cards().find((c) => c.find('.sub-card__name').text() === name)!
 const button = (name: string, text: string) => card(name).findAll('.lowers__action').find((b) => b.text() === text)
-const reachBottom = async () => {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
-  await flushPromises()
-}
 const route = () => currentPage.value?.route.route
 /** The pre-checks the list itself asked, before the cashback page began its own loading. */
 const prechecks = () => {
@@ -41,7 +35,7 @@ const prechecks = () => {
 describe('the subordinate list', () => {
   it('asks page 1 with the search text typed on a picker, sent as nameOrPhone', async () => {
     await open('1390100101')
-    expect(calls(QUERY).map((e) => e.body)).toEqual([{ currentPage: 1, nameOrPhone: '1390100101' }])
+    expect(app.calls(QUERY).map((e) => e.body)).toEqual([{ currentPage: 1, nameOrPhone: '1390100101' }])
     expect((app.page().find('input[type="search"]').element as HTMLInputElement).value).toBe('1390100101')
     expect((app.page().find('input[type="search"]').element as HTMLInputElement).placeholder).toBe('请输入服务商姓名/电话')
     expect(names()).toEqual(['锦程科技', '新天地商务', '华彩信息', '海纳通讯', '远航科技'])
@@ -96,7 +90,7 @@ describe('the subordinate list', () => {
     await open()
     await app.page().find('input[type="search"]').setValue('科技')
     expect(useAgentsStore().lowerSearch).toBe('科技')
-    expect(calls(QUERY)).toHaveLength(1)
+    expect(app.calls(QUERY)).toHaveLength(1)
     await app.page().find('form[role="search"]').trigger('submit')
     await vi.waitFor(() => expect(names()).toEqual(['佳联科技', '锦程科技', '远航科技']))
     await reachBottom()
@@ -106,7 +100,7 @@ describe('the subordinate list', () => {
     expect(useAgentsStore().lowerSearch).toBe('')
     await reachBottom()
     expect(cards()).toHaveLength(14)
-    expect(calls(QUERY).map((e) => e.body)).toEqual([
+    expect(app.calls(QUERY).map((e) => e.body)).toEqual([
       { currentPage: 1, nameOrPhone: '' },
       { currentPage: 1, nameOrPhone: '科技' },
       { currentPage: 1, nameOrPhone: '' },
@@ -183,6 +177,6 @@ describe('the configuration buttons', () => {
     await button('瑞丰通讯', '成本配置')!.trigger('click')
     await vi.waitFor(() => expect(route()).toBe('pages/lowers/coseConfig'))
     expect(JSON.parse(currentPage.value!.query.agent!)).toMatchObject({ AGENT_NO: 'A1001004', AGENT_NAME: '瑞丰通讯' })
-    expect(calls(POLICIES)).toEqual([])
+    expect(app.calls(POLICIES)).toEqual([])
   })
 })

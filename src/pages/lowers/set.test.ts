@@ -26,7 +26,6 @@ async function open(agentNo: string, before?: () => void) {
   app.gateway.control.clearLog()
 }
 
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const toasts = () => app.phone.toasts.map((t) => t.title)
 const tabs = () => app.page().findAll('.van-tab').map((t) => t.text())
 async function showTab(text: string) {
@@ -65,7 +64,7 @@ describe('loading the cashback configuration', () => {
     await navigateTo(buildUrl('/pages/lowers/set', { agent: row('A1001001') }))
     await vi.waitFor(() => expect(app.page().find('.cashback__form').exists()).toBe(true))
     expect(app.gateway.control.log().map((e) => e.path).filter((p) => p !== '/agent-gateway/login')).toEqual([OTHER, TOVIEW, POLICIES, PAYBACK])
-    expect(calls(PAYBACK)[0]!.body).toEqual({ agentNo: 'A1001001' })
+    expect(app.calls(PAYBACK)[0]!.body).toEqual({ agentNo: 'A1001001' })
     expect(fields()).toEqual([
       ['标准激活政策', '激活返现=120 (不高于150)', '额外奖励=40 (不高于50)', '达标奖励=20 (不高于50)'],
       ['电签激活政策', '激活返现=79 (不高于99)', '额外奖励=24 (不高于30)', '达标奖励=12 (不高于30)'],
@@ -123,7 +122,7 @@ describe('saving the activation cashback', () => {
     await confirm()
     expect(toasts()).toEqual([message])
     expect(app.phone.toasts[0]!.icon).toBe('none')
-    expect(calls(ADD)).toEqual([])
+    expect(app.calls(ADD)).toEqual([])
   })
 
   it('sends one flat record without checking the target reward, opens the result and goes back once', async () => {
@@ -132,7 +131,7 @@ describe('saving the activation cashback', () => {
     await type('大POS激活政策', '额外奖励', '60')
     await type('电签激活政策', '达标奖励', '')
     await confirm()
-    expect(calls(ADD).map((e) => e.body)).toEqual([
+    expect(app.calls(ADD).map((e) => e.body)).toEqual([
       {
         agentNo: 'A1001001',
         '0_backCash': 120,
@@ -168,7 +167,7 @@ describe('saving the activation cashback', () => {
     await type('大POS激活政策', '激活返现', '1')
     await type('大POS激活政策', '额外奖励', '1')
     await confirm()
-    expect(calls(ADD)[0]!.body).toMatchObject({ '0_backCash': 160 })
+    expect(app.calls(ADD)[0]!.body).toMatchObject({ '0_backCash': 160 })
     expect(toasts()).toEqual(['标准激活政策激活返现不能高于150'])
     expect(app.page().find('[role="dialog"]').exists()).toBe(false)
     expect((input('标准激活政策', '激活返现')!.element as HTMLInputElement).value).toBe('160')
@@ -180,7 +179,7 @@ describe('saving the activation cashback', () => {
     await type('大POS激活政策', '激活返现', '50')
     await confirm()
     expect(toasts()).toEqual([])
-    const body = calls(ADD)[0]!.body as Record<string, unknown>
+    const body = app.calls(ADD)[0]!.body as Record<string, unknown>
     expect(Object.keys(body).filter((key) => key.endsWith('_addedBackCash'))).toEqual([])
     expect(body).toMatchObject({ '2_backCash': 50, '2_policyId': 'POL03' })
   })
@@ -188,7 +187,7 @@ describe('saving the activation cashback', () => {
   it('sends the subordinate’s number alone when the agent has no policies', async () => {
     await open('A1001001', () => app.gateway.control.force(POLICIES, { reply: { code: 500, message: '失败' } }))
     await confirm()
-    expect(calls(ADD).map((e) => e.body)).toEqual([{ agentNo: 'A1001001' }])
+    expect(app.calls(ADD).map((e) => e.body)).toEqual([{ agentNo: 'A1001001' }])
   })
 
   it('sends one save for a double tap', async () => {
@@ -199,7 +198,7 @@ describe('saving the activation cashback', () => {
     await app.page().find('.cashback__submit').trigger('click')
     await app.page().find('.cashback__submit').trigger('click')
     await vi.waitFor(() => expect(app.page().find('[role="dialog"]').exists()).toBe(true))
-    expect(calls(ADD)).toHaveLength(1)
+    expect(app.calls(ADD)).toHaveLength(1)
   })
 })
 
@@ -222,7 +221,7 @@ describe('saving the SIM-card and withdrawal cashback', () => {
     await type('提现返现配置', '提现返现配置', lift)
     await confirm()
     expect(toasts()).toEqual([message])
-    expect(calls(SAVE_OTHER)).toEqual([])
+    expect(app.calls(SAVE_OTHER)).toEqual([])
   })
 
   it('sends both records, says "配置成功" and stays; the bounds themselves pass', async () => {
@@ -231,7 +230,7 @@ describe('saving the SIM-card and withdrawal cashback', () => {
     await type('SIM卡返现', 'SIM卡返现', '30')
     await type('提现返现配置', '提现返现配置', '1')
     await confirm()
-    expect(calls(SAVE_OTHER).map((e) => JSON.parse((e.body as { backInfos: string }).backInfos))).toEqual([
+    expect(app.calls(SAVE_OTHER).map((e) => JSON.parse((e.body as { backInfos: string }).backInfos))).toEqual([
       [
         { agentNo: 'A1001001', otherCode: 'simBackCash', otherName: 'sim返现', otherBack: 30 },
         { agentNo: 'A1001001', otherCode: 'liftBackCash', otherName: '提现返现', otherBack: 1 },
@@ -248,7 +247,7 @@ describe('saving the SIM-card and withdrawal cashback', () => {
     await type('提现返现配置', '提现返现配置', '4')
     await confirm()
     expect(toasts()).toEqual(['配置成功'])
-    const sent = JSON.parse((calls(SAVE_OTHER)[0]!.body as { backInfos: string }).backInfos) as Array<{ otherCode: string; otherBack: unknown }>
+    const sent = JSON.parse((app.calls(SAVE_OTHER)[0]!.body as { backInfos: string }).backInfos) as Array<{ otherCode: string; otherBack: unknown }>
     expect(sent.map((r) => [r.otherCode, r.otherBack])).toEqual([
       ['simBackCash', 10],
       ['liftBackCash', 4],

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 
 const LIST = '/agent-gateway/cust/findPageList'
 
@@ -21,11 +20,6 @@ async function open() {
 async function chooseFilter(label: string) {
   await page().find('.merchants__filter').trigger('click')
   await page().findAll('.merchants__option').find((o) => o.text().startsWith(label))!.trigger('click')
-  await flushPromises()
-}
-
-async function reachBottom() {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 

@@ -30,12 +30,11 @@ async function open(query: Record<string, string | OrderRow | undefined>, before
   useProcurementStore().ADDRESS_DATA(CHOSEN)
   before?.()
   await navigateTo(buildUrl('/pages/myOrder/orderDetail', query))
-  await vi.waitFor(() => expect(calls(DETAIL)).toHaveLength(1))
+  await vi.waitFor(() => expect(app.calls(DETAIL)).toHaveLength(1))
   await flushPromises()
 }
 
 const page = () => app.page()
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const lines = () => page().findAll('.line').map((l) => l.text())
 const who = () => page().find('.address-card__who').text()
 const setDetail = (detail: Partial<BillDetail>) => {
@@ -60,7 +59,7 @@ describe('the order detail', () => {
       '打款人银行卡号：6222021202041234567',
     ])
     const path = app.gateway.state.procurement.details[BILL_NO]!.payments[0]!.payerEvidencePath
-    expect(calls(SHOW).map((e) => e.body)).toEqual([{ path }])
+    expect(app.calls(SHOW).map((e) => e.body)).toEqual([{ path }])
     expect(page().find('.voucher').attributes('src')).toBe(app.gateway.state.images.get(path!))
   })
 
@@ -80,13 +79,13 @@ describe('the order detail', () => {
     await open({ orderItem: ROW, billNo: BILL_NO })
     expect(page().find('.detail__title').text()).toBe('待付款')
     expect(page().text()).not.toContain('付款人信息')
-    expect(calls(SHOW)).toEqual([])
+    expect(app.calls(SHOW)).toEqual([])
   })
 
   it('fills the bill and the address but asks no voucher when the bill has no payment', async () => {
     await open({ orderItem: ROW, billNo: BILL_NO, payInfoStatus: 'false' }, () => setDetail({ address: { ...CHOSEN, id: 9002, agentNo: 'A1000001', isDefault: 'N' }, remark: '加急' }))
     expect(lines()).toEqual([`订单编号：${BILL_NO}`, expect.stringMatching(/^下单时间：2026-/), '支付方式：支付宝支付', '备注：加急', '打款人姓名：', '打款人银行卡号：'])
-    expect(calls(SHOW)).toEqual([])
+    expect(app.calls(SHOW)).toEqual([])
     expect(page().find('.voucher').exists()).toBe(false)
   })
 
@@ -98,7 +97,7 @@ describe('the order detail', () => {
     await open({ orderItem: ROW, billNo: BILL_NO, payInfoStatus: 'false', title: '审核中' }, () => app.gateway.control.force(DETAIL, effect))
     expect(who()).toBe('林晓峰 138 **** 0001')
     expect(lines().slice(0, 4)).toEqual(['订单编号：', '下单时间：', '支付方式：支付宝支付', '备注：'])
-    expect(calls(SHOW)).toEqual([])
+    expect(app.calls(SHOW)).toEqual([])
   })
 
   it('survives a partial detail: no bill, a null payment, a missing voucher', async () => {
@@ -112,7 +111,7 @@ describe('the order detail', () => {
     await open({ orderItem: ROW, billNo: BILL_NO, payInfoStatus: 'false' }, () =>
       setDetail({ payments: [{ payWay: 'OFFLINE', payer: '林晓峰', payBankNo: '6222', payerEvidencePath: 'terminal/terminal_sale/gone.png' }] }),
     )
-    expect(calls(SHOW)).toHaveLength(1)
+    expect(app.calls(SHOW)).toHaveLength(1)
     expect(page().find('.voucher').exists()).toBe(false)
     expect(lines()[4]).toBe('打款人姓名：林晓峰')
   })

@@ -22,12 +22,11 @@ async function open(options: { product?: number; number?: string; agent?: typeof
   const product = app.gateway.state.procurement.products[options.product ?? 0]!
   const detail = { ...product, nums: packSizes(product.PACK_GROUP) }
   await navigateTo(buildUrl('/pages/order-pay/order-pay', { detail, number: options.number ?? detail.nums[0] }))
-  await vi.waitFor(() => expect(calls(ACCOUNT)).toHaveLength(1))
+  await vi.waitFor(() => expect(app.calls(ACCOUNT)).toHaveLength(1))
   await flushPromises()
 }
 
 const page = () => app.page()
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 async function confirm() {
   await page().find('.bar__button').trigger('click')
   await flushPromises()
@@ -40,7 +39,7 @@ const handedOver = () => ({
 describe('checkout', () => {
   it('shows the default address, the model, the receiving account and an exact total', async () => {
     await open({ number: '50' })
-    expect(calls(DEFAULT)).toHaveLength(1)
+    expect(app.calls(DEFAULT)).toHaveLength(1)
     expect(page().find('.address__who').text()).toBe('林晓峰 13800000001')
     expect(page().find('.address__where').text()).toBe('浙江省杭州市西湖区文三路100号')
     expect(page().find('.goods__price').text()).toBe('¥ 19.9/台')
@@ -83,7 +82,7 @@ describe('checkout', () => {
       before: () =>
         useProcurementStore().ADDRESS_DATA({ id: 9002, receiveName: '周敏', receiveTelephone: '13912345678', receiveAddress: '上海市浦东新区张江路88号' }),
     })
-    expect(calls(DEFAULT)).toHaveLength(0)
+    expect(app.calls(DEFAULT)).toHaveLength(0)
     expect(page().find('.address__who').text()).toBe('周敏 13912345678')
     await confirm()
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/pay/pay'))

@@ -35,8 +35,7 @@ async function openPay(paySum = '995.00', bill: SalesBillFields = BILL) {
 const page = () => app.page()
 const field = (placeholder: string) => page().find(`input[placeholder="${placeholder}"]`)
 const tile = () => page().find('.voucher__image').attributes('src')
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
-const sentPayments = () => calls(SAVE).map((e) => (e.body as SalesBillFields).salesPaymentBillBean)
+const sentPayments = () => app.calls(SAVE).map((e) => (e.body as SalesBillFields).salesPaymentBillBean)
 
 async function fill(payer: string, card: string) {
   await field('请输入打款人姓名').setValue(payer)
@@ -74,7 +73,7 @@ describe('the payment voucher', () => {
     await fill(payer, card)
     await submit()
     expect(toasts()).toEqual([message])
-    expect(calls(SAVE)).toEqual([])
+    expect(app.calls(SAVE)).toEqual([])
   })
 
   it('keeps the first 18 digits of a card number', async () => {
@@ -88,7 +87,7 @@ describe('the payment voucher', () => {
     await start()
     await openPay()
     await pick(PICTURE)
-    expect(calls(UPLOAD).map((e) => e.body)).toEqual([{ file: PICTURE, path: 'terminal/terminal_sale/' }])
+    expect(app.calls(UPLOAD).map((e) => e.body)).toEqual([{ file: PICTURE, path: 'terminal/terminal_sale/' }])
     expect(tile()).toBe(PICTURE)
     const stored = useProcurementStore().bankImg.path
     expect(stored).toMatch(/^terminal\/terminal_sale\//)
@@ -97,7 +96,7 @@ describe('the payment voucher', () => {
     await submit()
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/payWait/payWait'))
     expect(pageStack.value).toHaveLength(1)
-    expect(calls(SAVE).map((e) => e.body)).toEqual([
+    expect(app.calls(SAVE).map((e) => e.body)).toEqual([
       { ...BILL, salesPaymentBillBean: { payWay: 'OFFLINE', payer: '林晓峰', payBankNo: '622202120204123456', payerEvidencePath: stored } },
     ])
   })
@@ -114,7 +113,7 @@ describe('the payment voucher', () => {
     expect(tile()).not.toBe(PICTURE)
     await fill('周敏', '6217000010001234')
     await submit()
-    await vi.waitFor(() => expect(calls(SAVE)).toHaveLength(2))
+    await vi.waitFor(() => expect(app.calls(SAVE)).toHaveLength(2))
     expect(sentPayments()[1]).toEqual({ payWay: 'OFFLINE', payer: '周敏', payBankNo: '6217000010001234' })
   })
 
@@ -127,7 +126,7 @@ describe('the payment voucher', () => {
     expect(tile()).toBe(OTHER_PICTURE)
     await fill('林晓峰', '6222021202041234')
     await submit()
-    await vi.waitFor(() => expect(calls(SAVE)).toHaveLength(1))
+    await vi.waitFor(() => expect(app.calls(SAVE)).toHaveLength(1))
     expect(sentPayments()[0]!.payerEvidencePath).not.toBe(first)
     expect(sentPayments()[0]!.payerEvidencePath).toBe(`${first!.replace(/_\d{4}\.png$/, '')}_0002.png`)
   })
@@ -137,7 +136,7 @@ describe('the payment voucher', () => {
     await openPay()
     const placeholder = tile()
     await pick(null)
-    expect(calls(UPLOAD)).toEqual([])
+    expect(app.calls(UPLOAD)).toEqual([])
     app.gateway.control.force(UPLOAD, { reply: { code: 413, message: '图片过大，请重新选择' } })
     await pick(PICTURE)
     expect(tile()).toBe(placeholder)
@@ -164,7 +163,7 @@ describe('the payment voucher', () => {
     await page().find('.pay__submit').trigger('click')
     await page().find('.pay__submit').trigger('click')
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/payWait/payWait'))
-    expect(calls(SAVE)).toHaveLength(1)
+    expect(app.calls(SAVE)).toHaveLength(1)
   })
 
   it('returns to the home tab from the waiting page', async () => {

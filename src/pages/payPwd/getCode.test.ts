@@ -9,7 +9,7 @@ const VALID_PATH = '/agent-gateway/securityCode/securityCodeValid'
 
 let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)
-const sent = (path: string) => app.gateway.control.log().filter((entry) => entry.path === path)
+const sent = (path: string) => app.calls(path)
 afterEach(() => {
   vi.useRealTimers()
   app.unmount()

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import { buildUrl } from '@/platform/query'
 import type { TradeRecord } from '../../../gateway/seed'
 
@@ -13,7 +12,7 @@ const DAY = '2026-12-20'
 let app: TestApp
 afterEach(() => app.unmount())
 
-const asks = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const asks = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const cards = () => app.page().findAll('.trade-card')
 const counters = () => [app.page().find('.day-trades__amount').text(), ...app.page().findAll('.day-trades__figure').map((f) => f.text())]
 
@@ -43,11 +42,6 @@ async function open(index1: number, before?: (app: TestApp) => void) {
   before?.(app)
   await navigateTo(buildUrl('/pages/profitData/detail', { item: { statisDate: DAY, amt: '1.00' }, index1 }))
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/profitData/detail'))
-  await flushPromises()
-}
-
-async function reachBottom() {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
 import { NOW } from '../../../gateway/seed'
 import type { ProfitKind } from '../../../gateway/seed'
 
@@ -19,7 +18,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const asks = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const asks = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const names = () => app.page().findAll('.profit-row__name').map((n) => n.text())
 const total = () => app.page().find('.profit-day__figure').text()
 const toasts = () => app.phone.toasts.map((t) => t.title)
@@ -36,11 +35,6 @@ async function open(before?: (app: TestApp) => void) {
   before?.(app)
   await navigateTo('/pages/profitData/profitDay')
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/profitData/profitDay'))
-  await flushPromises()
-}
-
-async function reachBottom() {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 

@@ -16,7 +16,7 @@ afterEach(() => {
 })
 
 const text = (selector: string) => app.page().find(selector).text()
-const asks = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body)
+const asks = (path: string) => app.calls(path).map((e) => e.body)
 const tableDates = () => app.page().findAll('.trend-table tbody tr').map((row) => row.find('td').text())
 const chip = (label: string) => app.page().findAll('button.profit-chip').find((b) => b.text() === label)!
 

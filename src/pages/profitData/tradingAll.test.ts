@@ -12,7 +12,7 @@ const TOTAL = '/agent-gateway/transStatistic/preMonthByCurrAgentTotal'
 let app: TestApp
 afterEach(() => app.unmount())
 
-const asks = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const asks = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const panes = () => app.page().findAll('.van-tab__panel')
 const monthHeads = (pane: number) => panes()[pane].findAll('.trading-month__head')
 const dayRows = (pane: number) => panes()[pane].findAll('.trading-day')

@@ -23,13 +23,12 @@ async function open(options: { manage?: boolean; choosing?: boolean; agent?: typ
   if (options.choosing) store.STATUS(true)
   options.before?.()
   await navigateTo(options.manage ? '/pages/shipping-address/shipping-address?is=1' : '/pages/shipping-address/shipping-address')
-  await vi.waitFor(() => expect(calls(LIST)).toHaveLength(1))
+  await vi.waitFor(() => expect(app.calls(LIST)).toHaveLength(1))
   await flushPromises()
   return store
 }
 
 const page = () => app.page()
-const calls = (path: string) => app.gateway.control.log().filter((e) => e.path === path)
 const rows = () => page().findAll('.address-row')
 const names = () => rows().map((r) => r.find('.address-row__who').text())
 async function tapInfo(at: number) {
@@ -86,10 +85,10 @@ describe('the shipping address book', () => {
   it('deletes a row at once, asks the list again and says so', async () => {
     await open({ manage: true })
     await tapDelete(0)
-    expect(calls(DELETE).map((e) => e.body)).toEqual([{ id: 9001 }])
+    expect(app.calls(DELETE).map((e) => e.body)).toEqual([{ id: 9001 }])
     expect(app.phone.modals).toEqual([])
     expect(toasts()).toEqual(['删除成功'])
-    expect(calls(LIST)).toHaveLength(2)
+    expect(app.calls(LIST)).toHaveLength(2)
     expect(names()).toEqual(['周敏 139\u00a0****\u00a05678'])
   })
 
@@ -117,7 +116,7 @@ describe('the shipping address book', () => {
     await rows()[0]!.find('.address-row__delete').trigger('click')
     await rows()[0]!.find('.address-row__delete').trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['删除成功']))
-    expect(calls(DELETE)).toHaveLength(1)
+    expect(app.calls(DELETE)).toHaveLength(1)
   })
 
   it('shows an address changed in the form on return, and the chosen one follows the change', async () => {
@@ -126,7 +125,7 @@ describe('the shipping address book', () => {
     app.gateway.state.addresses.push({ id: 9200, agentNo: 'A1000001', receiveName: '陈晨', receiveTelephone: '13712345678', receiveAddress: '南京', isDefault: 'N' })
     await navigateTo('/pages/edit-address/edit-address')
     await navigateBack()
-    await vi.waitFor(() => expect(calls(LIST)).toHaveLength(2))
+    await vi.waitFor(() => expect(app.calls(LIST)).toHaveLength(2))
     await flushPromises()
     expect(rows()).toHaveLength(3)
     expect((store.addressData as ShippingAddress).receiveAddress).toBe('上海市浦东新区张江路99号')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import { formatDate } from '@/common/formatDate'
@@ -24,7 +24,7 @@ const today = formatDate(new Date(), 'yyyy-MM-dd')
 const [year, month, day] = today.split('-')
 
 const page = () => app.page()
-const sent = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const sent = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const rows = () => page().findAll('.ranking__row')
 const header = () => page().find('.ranking__header').text()
 const control = () => page().find('.date-control')
@@ -61,11 +61,6 @@ async function openControl() {
 
 const sideTap = async (at: 0 | 1) => {
   await control().findAll('.date-control__side')[at].trigger('click')
-  await flushPromises()
-}
-
-const reachBottom = async () => {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 

@@ -1,23 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
-import type { ChartOption } from '@/components/chart'
 import type { SeedMerchant } from '../../../gateway/seed/types'
 
-vi.mock('@/components/chart/EChart.vue', () => ({
-  __esModule: true,
-  default: defineComponent({
-    props: { option: { type: Object as PropType<ChartOption>, required: true } },
-    setup: (props) => () => {
-      const series = [props.option.series].flat()[0] as { data: number[] }
-      const axis = props.option.xAxis as { data: string[] }
-      return h('div', { class: 'chart-stub' }, axis.data.map((label, at) => `${label}=${series.data[at]}`).join(','))
-    },
-  }),
-}))
+vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).chartStub)
 
 const MONTHS = '/agent-gateway/transStatistic/getQueryAllTimeRecently'
 const CHART = '/agent-gateway/custStatistic/appStatisCustDayAndMonth'
@@ -27,7 +15,7 @@ let app: TestApp
 afterEach(() => app.unmount())
 
 const page = () => app.page()
-const sent = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const sent = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const groups = () =>
   page()
     .findAll('.cust-sum__group')
@@ -40,11 +28,6 @@ async function open(before?: (app: TestApp) => void) {
   await navigateTo('/pages/trade/custSum')
   await flushPromises()
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/trade/custSum'))
-  await flushPromises()
-}
-
-const reachBottom = async () => {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 
@@ -71,7 +54,7 @@ function december(a: TestApp, merchants: Array<[time: string, name: string, phon
 describe('the new-merchant page', () => {
   it('asks the chart and the list of the first month for the agent\'s own merchants, and charts by month', async () => {
     await open()
-    expect(page().find('.cust-sum__date').text()).toBe('2026-12')
+    expect(page().find('[aria-label="选择月份"]').text()).toBe('2026-12')
     expect(sent(CHART)).toEqual([{ searchDate: '2026-12', dateType: 'MONTH', isDirect: 'Y' }])
     expect(sent(LIST)).toEqual([{ searchDate: '2026-12', currentPage: 1, isDirect: 'Y', dateType: 'MONTH' }])
     expect(page().find('.chart-stub').text()).toMatch(/^07月=\d+,08月=\d+,09月=\d+,10月=\d+,11月=\d+,12月=\d+$/)
@@ -140,7 +123,7 @@ describe('the new-merchant page', () => {
     ['no month has data', (a) => (a.gateway.state.statistics.recentMonths = [])],
   ])('asks nothing more, silently, when %s', async (_, before) => {
     await open(before)
-    expect(page().find('.cust-sum__date').text()).toBe('')
+    expect(page().find('[aria-label="选择月份"]').text()).toBe('')
     expect(sent(CHART)).toEqual([])
     expect(sent(LIST)).toEqual([])
     expect(page().text()).toContain('没有更多数据啦')

@@ -1,23 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
-import type { ChartOption } from '@/components/chart'
 
-// The canvas is not drawn here; the stand-in shows the labels and values the page handed the chart.
-vi.mock('@/components/chart/EChart.vue', () => ({
-  __esModule: true,
-  default: defineComponent({
-    props: { option: { type: Object as PropType<ChartOption>, required: true } },
-    setup: (props) => () => {
-      const series = [props.option.series].flat()[0] as { type: string; data: number[] }
-      const axis = props.option.xAxis as { data: string[] }
-      return h('div', { class: 'chart-stub', 'data-type': series.type }, axis.data.map((label, at) => `${label}=${series.data[at]}`).join(','))
-    },
-  }),
-}))
+vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).chartStub)
 
 const ACTIVITIES = '/agent-gateway/policyActConfig/findByTargetAndClassesId'
 const MONTHS = '/agent-gateway/transStatistic/getQueryAllTimeRecently'
@@ -28,9 +14,9 @@ let app: TestApp
 afterEach(() => app.unmount())
 
 const page = () => app.page()
-const sent = (path: string) => app.gateway.control.log().filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+const sent = (path: string) => app.calls(path).map((e) => e.body as Record<string, unknown>)
 const rows = () => page().findAll('.pos-sum__row')
-const dateShown = () => page().find('.pos-sum__date').text()
+const dateShown = () => page().find('[aria-label="选择日期"]').text()
 const chart = () => page().find('.chart-stub').text()
 
 async function open(before?: (app: TestApp) => void) {
@@ -40,11 +26,6 @@ async function open(before?: (app: TestApp) => void) {
   await navigateTo('/pages/trade/posSum')
   await flushPromises()
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/trade/posSum'))
-  await flushPromises()
-}
-
-const reachBottom = async () => {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
   await flushPromises()
 }
 

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
-import { currentPage, navigateTo } from '@/platform/navigation'
-import { runHooks } from '@/platform/pageContext'
+import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
+import { navigateTo } from '@/platform/navigation'
 
 const HISTORY = '/agent-gateway/account/queryAccHisNew'
 const TYPES = '/agent-gateway/account/bizTypeList'
@@ -15,11 +14,6 @@ afterEach(() => {
 
 const asked = () => app.gateway.control.log().filter((e) => e.path === HISTORY).map((e) => e.body)
 const rows = () => app.page().findAll('[data-test="history-row"]')
-const reachBottom = async () => {
-  runHooks(currentPage.value!.hooks, 'reachBottom')
-  await flushPromises()
-}
-
 async function open(before?: () => void) {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
   before?.()

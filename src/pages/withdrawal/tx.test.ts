@@ -10,7 +10,7 @@ const PAY_PASSWORD = '135790'
 
 let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)
-const sent = (path: string) => app.gateway.control.log().filter((entry) => entry.path === path)
+const sent = (path: string) => app.calls(path)
 afterEach(() => {
   vi.useRealTimers()
   app.unmount()
