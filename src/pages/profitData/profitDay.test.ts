@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
+import { AGENT, startApp, type StartOptions, type TestApp, reachBottom } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { NOW } from '../../../gateway/seed'
 import type { ProfitKind } from '../../../gateway/seed'
@@ -28,10 +28,10 @@ const booked = (kind: ProfitKind, payType = '') =>
     (p) => p.AGENT_NO === 'A1000001' && p.KIND === kind && p.PROFIT_DATE >= '2026-12-01' && (payType === '' || p.payType === payType),
   )
 
-async function open(before?: (app: TestApp) => void) {
+async function open(before?: (app: TestApp) => void, alterReply?: StartOptions['alterReply']) {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.(app)
   await navigateTo('/pages/profitData/profitDay')
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/profitData/profitDay'))
@@ -79,6 +79,33 @@ describe('the profit detail lists', () => {
     await reachBottom()
     expect(asks(TRADE).map((b) => b.currentPage)).toEqual([1, 2])
     expect(names()).toHaveLength(10)
+  })
+
+  it.each<[string, string, ProfitKind]>([
+    ['交易收益', TRADE, 'TRADE'],
+    ['返现收益', BACK, 'CASHBACK'],
+    ['优选收益', TJ, 'PREFERRED'],
+  ])('counts a first page of %s with an unreadable row as full and asks the next page', async (label, path, kind) => {
+    let spoilt = false
+    await open(
+      (a) => {
+        // Enough records of the kind for a second page.
+        const [model] = booked(kind)
+        for (let i = 0; i < 15; i++) a.gateway.state.profitRecords.push({ ...model, ID: 880000 + i })
+      },
+      (replyPath, reply) => {
+        // The first full page of the kind loses its first row's id on the way.
+        const list = (reply as { object?: unknown }).object
+        if (replyPath !== path || spoilt || !Array.isArray(list) || list.length < 10) return reply
+        spoilt = true
+        return { ...(reply as object), object: [{ ...list[0], ID: null }, ...list.slice(1)] }
+      },
+    )
+    if (label !== '交易收益') await tapTab(label)
+    expect(names()).toHaveLength(9)
+    await reachBottom()
+    expect(asks(path).map((b) => b.currentPage)).toEqual([1, 2])
+    expect(names().length).toBeGreaterThan(9)
   })
 
   it('lists the pay types with 全部 first and the server’s options reversed, and filters by the one chosen', async () => {
