@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
+import { AGENT, startApp, type StartOptions, type TestApp, reachBottom } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import type { TradeRecord } from '../../../gateway/seed'
@@ -36,8 +36,8 @@ function addTrades(a: TestApp, count: number, named = 0) {
   }
 }
 
-async function open(index1: number, before?: (app: TestApp) => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(index1: number, before?: (app: TestApp) => void, alterReply?: StartOptions['alterReply']) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   app.gateway.state.tradeRecords = []
   before?.(app)
   await navigateTo(buildUrl('/pages/profitData/detail', { item: { statisDate: DAY, amt: '1.00' }, index1 }))
@@ -79,6 +79,22 @@ describe('the day transactions', () => {
     await reachBottom()
     expect(asks(LIST).map((b) => b.currentPage)).toEqual([1, 2])
     expect(cards()).toHaveLength(10)
+  })
+
+  it('counts a first page of ten with an unreadable row as full and asks the next page', async () => {
+    await open(
+      0,
+      (a) => addTrades(a, 15),
+      (path, reply) => {
+        const list = (reply as { object?: unknown }).object
+        if (path !== LIST || !Array.isArray(list) || list.length < 10) return reply
+        return { ...(reply as object), object: [null, ...list.slice(1)] }
+      },
+    )
+    expect(cards()).toHaveLength(9)
+    await reachBottom()
+    expect(asks(LIST).map((b) => b.currentPage)).toEqual([1, 2])
+    expect(cards()).toHaveLength(14)
   })
 
   it('searches from page 1 after paging on, without asking the counters again, and clears back to the whole day', async () => {
