@@ -3,7 +3,8 @@
 import { amountTop, numTop, posActivateTop, posBindTop, posTop } from '@/api/topApi'
 import type { RankingQuery, TerminalRankRow, TradeRankRow, TradeRanking } from '@/api/records/statistics'
 import type { ApiReply, Figure, PagedList } from '@/api/types'
-import { usableRows } from '@/common/rows'
+import { usablePage } from '@/common/rows'
+import type { PageOfRows } from '@/composables/usePagedList'
 import type { MonthEndRule } from '@/components/dateControl/dateChoice'
 
 export interface RankedRow {
@@ -15,7 +16,7 @@ export interface RankedRow {
 export interface RankingTab {
   title: string
   /** One page of the ranking, or null for a reply that adds nothing. */
-  fetch(query: RankingQuery): Promise<RankedRow[] | null>
+  fetch(query: RankingQuery): Promise<PageOfRows<RankedRow> | null>
   /** The start and end day of a new date choice: the 1st, or today's day. */
   startDay: 'first' | 'today'
   /** The days offered before a month is tapped. */
@@ -24,26 +25,20 @@ export interface RankingTab {
 }
 
 function tradeRows(call: (query: RankingQuery) => Promise<ApiReply<TradeRanking>>) {
-  return async (query: RankingQuery): Promise<RankedRow[] | null> => {
+  return async (query: RankingQuery): Promise<PageOfRows<RankedRow> | null> => {
     const reply = await call(query)
     if (reply.code !== 200) return null
-    return usableRows<TradeRankRow>(reply.object?.topList, 'operatorName', 'topList').map((row) => ({
-      name: row.operatorName,
-      phone: row.phone,
-      figure: row.dimensi,
-    }))
+    const { rows, received } = usablePage<TradeRankRow>(reply.object?.topList, 'operatorName', 'topList')
+    return { received, rows: rows.map((row) => ({ name: row.operatorName, phone: row.phone, figure: row.dimensi })) }
   }
 }
 
 function terminalRows(call: (query: RankingQuery) => Promise<ApiReply<PagedList<TerminalRankRow>>>) {
-  return async (query: RankingQuery): Promise<RankedRow[] | null> => {
+  return async (query: RankingQuery): Promise<PageOfRows<RankedRow> | null> => {
     const reply = await call(query)
     if (reply.code !== 200) return null
-    return usableRows<TerminalRankRow>(reply.object?.list, 'AGENT_NAME').map((row) => ({
-      name: row.AGENT_NAME,
-      phone: row.PHONE_NO,
-      figure: row.COUNT,
-    }))
+    const { rows, received } = usablePage<TerminalRankRow>(reply.object?.list, 'AGENT_NAME')
+    return { received, rows: rows.map((row) => ({ name: row.AGENT_NAME, phone: row.PHONE_NO, figure: row.COUNT })) }
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
+import { AGENT, startApp, type StartOptions, type TestApp, reachBottom } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import { formatDate } from '@/common/formatDate'
@@ -29,8 +29,8 @@ const rows = () => page().findAll('.ranking__row')
 const header = () => page().find('.ranking__header').text()
 const control = () => page().find('.date-control')
 
-async function open(before?: (app: TestApp) => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(before?: (app: TestApp) => void, alterReply?: StartOptions['alterReply']) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.(app)
   const { navigateTo } = await import('@/platform/navigation')
   await navigateTo('/pages/top/top')
@@ -205,6 +205,23 @@ describe('the TOP10 page', () => {
     await reachBottom()
     expect(sent(PATHS[0]).map((b) => b.currentPage)).toEqual([1, 2])
     expect(rows()).toHaveLength(10)
+  })
+
+  it.each([
+    [0, 'topList', (at: number) => ({ operatorName: at === 0 ? '' : `代理${at}`, phone: '13800000000', dimensi: '1.00' })],
+    [2, 'list', (at: number) => ({ AGENT_NAME: at === 0 ? '' : `代理${at}`, PHONE_NO: '13800000000', COUNT: 1 })],
+  ])('counts a first page of ten with an unreadable row as full and asks the next page (tab %i)', async (tab, key, row) => {
+    let first = true
+    await open(undefined, (path, reply) => {
+      if (path !== PATHS[tab] || !first) return reply
+      first = false
+      // Ten rows, the first without a name.
+      return { code: 200, message: '', object: { [key]: Array.from({ length: 10 }, (_, at) => row(at)) } }
+    })
+    if (tab !== 0) await showTab(TITLES[tab])
+    expect(rows()).toHaveLength(9)
+    await reachBottom()
+    expect(sent(PATHS[tab]).map((b) => b.currentPage)).toEqual([1, 2])
   })
 
   it('drops a page of the period left when a new period is applied before it arrives', async () => {
