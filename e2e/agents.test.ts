@@ -158,6 +158,12 @@ describe('managing subordinates', () => {
     await field.fill('60')
     await onScreen(page).getByRole('button', { name: '确定' }).tap()
     await toast(page, '设置的区间不能大于50').waitFor({ state: 'visible' })
+    // The toast must be readable: its text stands on a background of another colour.
+    const [background, text] = await page.locator('.van-toast').evaluate((el) => {
+      const style = getComputedStyle(el)
+      return [style.backgroundColor, style.color]
+    })
+    expect(background).not.toBe(text)
     await phone.shot('lowers-preferred')
     await field.fill('20')
     await onScreen(page).getByRole('button', { name: '确定' }).tap()

@@ -94,6 +94,24 @@ describe('the merchant query', () => {
     expect(numbers()).toEqual([target.CUSTOMER_NO_OWN])
   })
 
+  it('asks the next page after a full page that held a row it could not show', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    app = await startApp('/pages/merchantList/merchantList', {
+      signedInAs: AGENT,
+      alterReply(path, reply) {
+        const object = (reply as { object?: unknown }).object
+        if (path !== LIST || !Array.isArray(object) || object.length !== 10) return reply
+        // Ten rows arrived, one of them without its number: the page was full all the same.
+        return { ...(reply as object), object: [...object.slice(0, 9), { CUSTOMER_NAME: '无编号' }] }
+      },
+    })
+    await vi.waitFor(() => expect(cards()).toHaveLength(9))
+    await reachBottom()
+    expect(asked().at(-1)).toEqual({ status: '', currentPage: 2, custNoOrName: '' })
+    expect(cards()).toHaveLength(18)
+    warn.mockRestore()
+  })
+
   it('keeps the rows it has when a page is refused', async () => {
     await open()
     app.gateway.control.force(LIST, { reply: { code: 500, message: '系统繁忙' } })
