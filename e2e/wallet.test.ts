@@ -138,6 +138,10 @@ describe('the wallet', () => {
     await toKeyboard(phone, '100')
     await typeOn(page, '111111')
     await toast(page, '支付密码错误').waitFor({ state: 'visible' })
+    // The refusal must be readable: the toast's own dark ground, not the white of the sheets under it.
+    const colours = await page.locator('.van-toast').evaluate((t) => [getComputedStyle(t).backgroundColor, getComputedStyle(t).color])
+    expect(colours[0]).not.toBe(colours[1])
+    expect(colours[0]).not.toBe('rgb(255, 255, 255)')
     await expect.poll(() => filledBoxes(page)).toBe(0)
     await page.waitForTimeout(350)
     await phone.shot('withdrawal-refused-password')
