@@ -62,6 +62,9 @@ describe('buying terminals', () => {
     const sheet = await buy(phone, 'SP620', '100', '1990.00')
     await settledShot(page)
     await phone.shot('procurement-sheet')
+    // The sheet stands at 60 % of the screen, whatever its content needs.
+    const sheetHeight = (await sheet.boundingBox())!.height
+    expect(Math.abs(sheetHeight - page.viewportSize()!.height * 0.6)).toBeLessThan(2)
     await sheet.getByRole('button', { name: '确认' }).tap()
     await shown(page, 'pages/order-pay/order-pay')
     let screen = onScreen(page)

@@ -41,6 +41,11 @@ async function toKeyboard(phone: Phone, amount: string) {
   await sheet.getByText('到账金额').waitFor({ state: 'visible' })
   await page.waitForTimeout(400)
   await phone.shot('withdrawal-fee')
+  // The close icon sits in the sheet's top-right corner, above its title, where the agent looks for it.
+  const sheetBox = (await sheet.boundingBox())!
+  const closeBox = (await sheet.locator('.van-popup__close-icon').boundingBox())!
+  expect(closeBox.x).toBeGreaterThan(sheetBox.x + sheetBox.width / 2)
+  expect(closeBox.y).toBeLessThan(sheetBox.y + 48)
   await sheet.getByRole('button', { name: '确 认' }).tap()
   await keySheet(page).locator('[data-test="pay-keyboard"]').waitFor({ state: 'visible' })
   await sheet.waitFor({ state: 'hidden' })
@@ -133,6 +138,10 @@ describe('the wallet', () => {
     await toKeyboard(phone, '100')
     await typeOn(page, '111111')
     await toast(page, '支付密码错误').waitFor({ state: 'visible' })
+    // The refusal must be readable: the toast's own dark ground, not the white of the sheets under it.
+    const colours = await page.locator('.van-toast').evaluate((t) => [getComputedStyle(t).backgroundColor, getComputedStyle(t).color])
+    expect(colours[0]).not.toBe(colours[1])
+    expect(colours[0]).not.toBe('rgb(255, 255, 255)')
     await expect.poll(() => filledBoxes(page)).toBe(0)
     await page.waitForTimeout(350)
     await phone.shot('withdrawal-refused-password')

@@ -14,8 +14,8 @@ const STORE_OUT = '/agent-gateway/posStoreOut/query'
 let app: TestApp
 afterEach(() => app.unmount())
 
-async function open(before?: () => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(before?: () => void, alterReply?: (path: string, reply: unknown) => unknown) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.()
   await navigateTo('/pages/myOrder/myOrder')
   await vi.waitFor(() => expect(calls().length).toBeGreaterThan(0))
@@ -117,6 +117,23 @@ describe('the purchase orders', () => {
     runHooks(currentPage.value!.hooks, 'reachBottom')
     await flushPromises()
     expect(asked().filter(([, body]) => (body as { billStatus: string }).billStatus === 'SUCCESS').map(([, body]) => (body as { currentPage: number }).currentPage)).toEqual([1, 2])
+  })
+
+  it('pages on after a full page with one unusable row among its ten', async () => {
+    let spoiled = false
+    await open(undefined, (path, reply) => {
+      const list = (reply as { object?: { list?: unknown[] } }).object?.list
+      if (path !== STORE_OUT || spoiled || !list || list.length < 10) return reply
+      spoiled = true
+      list[3] = null
+      return reply
+    })
+    await chooseTab('已完成')
+    expect(orders()).toHaveLength(9)
+    runHooks(currentPage.value!.hooks, 'reachBottom')
+    await flushPromises()
+    expect(asked().filter(([path]) => path === STORE_OUT).map(([, body]) => (body as { currentPage: number }).currentPage)).toEqual([1, 2])
+    expect(orders()).toHaveLength(11)
   })
 
   it('starts a tab again at page 1 when it is chosen again, showing only that reply', async () => {

@@ -14,8 +14,8 @@ afterEach(() => {
 
 const asked = () => app.gateway.control.log().filter((e) => e.path === HISTORY).map((e) => e.body)
 const rows = () => app.page().findAll('[data-test="history-row"]')
-async function open(before?: () => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(before?: () => void, alterReply?: (path: string, reply: unknown) => unknown) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.()
   await navigateTo('/pages/withdrawal/detail')
   await vi.waitFor(() => expect(asked()).toHaveLength(1))
@@ -57,6 +57,21 @@ describe('the account history', () => {
     expect(rows()).toHaveLength(23)
     await reachBottom()
     expect(asked().map((b) => (b as { currentPage: number }).currentPage)).toEqual([1, 2, 3])
+  })
+
+  it('pages on after a full page with one unusable row among its ten', async () => {
+    let spoiled = false
+    await open(undefined, (path, reply) => {
+      const list = (reply as { object?: { dataList?: unknown[] } }).object?.dataList
+      if (path !== HISTORY || spoiled || !list || list.length < 10) return reply
+      spoiled = true
+      list[4] = 'not a row'
+      return reply
+    })
+    expect(rows()).toHaveLength(9)
+    await reachBottom()
+    expect(asked().map((b) => (b as { currentPage: number }).currentPage)).toEqual([1, 2])
+    expect(rows()).toHaveLength(19)
   })
 
   it('restarts at page 1 with the type or month picked', async () => {
