@@ -1,12 +1,25 @@
 // A benchmark, not a test: with 1000 terminals loaded on the transfer list and the CPU slowed
 // down four times, how long 全选 and "已选择" take to answer (until the next frame is drawn).
-// Run after `npm run build:e2e`: `npm run bench`.
+// Run after `npm run build:e2e`: `npm run bench`. A shared machine makes single taps vary widely,
+// so each is timed ROUNDS times (BENCH_ROUNDS, default 5) and the median is what counts.
 import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { startServer } from '../gateway/serve'
 
 const TARGET_ROWS = 1000
 const BUDGET_MS = 50
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
+
+interface Timing {
+  handled: number
+  rendered: number
+  total: number
+}
+
+function median(timings: Timing[]): Timing {
+  const sorted = [...timings].sort((a, b) => a.total - b.total)
+  return sorted[Math.floor((sorted.length - 1) / 2)]
+}
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
@@ -55,16 +68,30 @@ try {
     }, selector)
 
   const scope = '[data-route="pages/posBind/allot"]'
-  const selectAll = await timeTap(`${scope} .terminal-select__all`)
-  const count = await frame.locator('.terminal-select__submit').innerText()
-  const submit = await timeTap(`${scope} .terminal-select__submit`)
+  const picker = page.locator('[data-route="pages/posBind/allotXj"]')
+  const selectAlls: Timing[] = []
+  const submits: Timing[] = []
+  let count = ''
+  for (let round = 0; round < ROUNDS; round++) {
+    selectAlls.push(await timeTap(`${scope} .terminal-select__all`))
+    count = await frame.locator('.terminal-select__submit').innerText()
+    submits.push(await timeTap(`${scope} .terminal-select__submit`))
+    // Back to the list, and every tick off again, untimed, for the next round.
+    await picker.waitFor({ state: 'visible' })
+    await picker.locator('.title-bar__back').click()
+    await frame.waitFor({ state: 'visible' })
+    await page.locator(`${scope} .terminal-select__all`).click()
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const selectAll = median(selectAlls)
+  const submit = median(submits)
+  const spread = (timings: Timing[]) => timings.map((t) => t.total.toFixed(1)).join(', ')
 
   const verdict = ({ handled, rendered, total }: { handled: number; rendered: number; total: number }) =>
     `${total.toFixed(1)} ms ${total <= BUDGET_MS ? 'ok' : 'OVER BUDGET'} (handler ${handled.toFixed(1)}, with render ${rendered.toFixed(1)})`
   console.log(`rows loaded: ${loaded}; button after 全选: ${count.replace(/\s+/g, ' ')}`)
-  console.log(`全选 at 4x slowdown:   ${verdict(selectAll)}`)
-  console.log(`已选择 at 4x slowdown: ${verdict(submit)}`)
+  console.log(`全选 at 4x slowdown, median of ${ROUNDS}:   ${verdict(selectAll)}  [${spread(selectAlls)}]`)
+  console.log(`已选择 at 4x slowdown, median of ${ROUNDS}: ${verdict(submit)}  [${spread(submits)}]`)
 } finally {
   await browser.close()
   await server.close()
