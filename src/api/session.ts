@@ -1,6 +1,7 @@
 // The agent's sign-in on this phone: what a sign-in keeps, what signing out forgets, and which
 // calls go out without a session. The sign-in page, the launch, the request layer, the password
 // change and logout all go through here, so a session is kept and forgotten the same way everywhere.
+import { isRecord } from '@/common/rows'
 import { readStored, removeStored, writeStored } from '@/platform/storageKeys'
 import type { ApiReply } from './types'
 import type { AgentRecord } from './records/login'
@@ -22,9 +23,7 @@ export const SESSIONLESS_URLS: ReadonlySet<string> = new Set([
 
 /** A reply's agent record as the tabs read it: a record that names its agent. */
 function isAgentRecord(value: unknown): value is AgentRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
-  const { agentNo } = value as Record<string, unknown>
-  return typeof agentNo === 'string' && agentNo !== ''
+  return isRecord(value) && typeof value.agentNo === 'string' && value.agentNo !== ''
 }
 
 /**

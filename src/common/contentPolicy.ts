@@ -1,7 +1,8 @@
 // The Content Security Policy the built app carries. The app runs only its own scripts, talks only
-// to its gateway (and the configured upload addresses), shows pictures from itself, data URLs and the configured image service, and
-// frames only the signing hosts; a script slipped into a reply or a picture address can do nothing
-// else. Styles may be inline: the controls position themselves with style attributes.
+// to its gateway and the configured upload addresses, shows pictures from itself, data URLs and the
+// configured image service, and frames only the signing hosts; a script slipped into a reply or a
+// picture address can do nothing else. Styles may be inline: the controls position themselves with
+// style attributes.
 
 export interface PolicySettings {
   VITE_GATEWAY_BASE?: string
@@ -38,14 +39,14 @@ export function contentSecurityPolicy(env: PolicySettings): string {
   const upload = originOf(env.VITE_CARD_UPLOAD_URL)
   const logoUpload = originOf(env.VITE_LOGO_PICTURE_ADDRESS)
   const frames = signHostList(env.VITE_SIGN_HOSTS).map((host) => `https://${host}`)
-  const list = (...sources: Array<string | null>) => sources.filter((s): s is string => !!s).join(' ')
+  const list = (...sources: Array<string | null>) => [...new Set(sources.filter((s): s is string => !!s))].join(' ')
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', gateway, logos)}`,
     "font-src 'self' data:",
-    `connect-src ${list("'self'", gateway, ...new Set([upload, logoUpload]))}`,
+    `connect-src ${list("'self'", gateway, upload, logoUpload)}`,
     `frame-src ${frames.length > 0 ? frames.join(' ') : "'none'"}`,
     "object-src 'none'",
     "base-uri 'self'",

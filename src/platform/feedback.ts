@@ -51,11 +51,8 @@ let toastTicket = 0
 
 /** Loads the toast ahead of its first use; the sign-in page asks for it once the form is up. */
 export function loadToast(): Promise<ToastModule> {
-  // The popup's sheet goes in first: loaded beside the toast's, it lands after it and its white
-  // ground wins over the toast's dark one, leaving white text on white.
-  toastModule ??= Promise.all([import('vant/es/overlay/index.css'), import('vant/es/popup/index.css')])
-    .then(() => Promise.all([import('vant/es/toast/function-call'), import('./toastStyle')]))
-    .then(([module]) => module)
+  // Its sheets come with it; toastStyle holds the toast's own ground whichever sheet lands last.
+  toastModule ??= Promise.all([import('vant/es/toast/function-call'), import('./toastStyle')]).then(([module]) => module)
   toastModule.catch(() => {
     toastModule = null
   })

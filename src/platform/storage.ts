@@ -7,7 +7,7 @@
 import { Capacitor } from './native'
 
 /** Keys that hold secrets or personal numbers: kept in secure storage on native. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['sign', 'userinfo'])
+const SECRET_KEYS: ReadonlySet<string> = new Set(['sign', 'userinfo'])
 
 interface Backend {
   read(key: string): string | null
