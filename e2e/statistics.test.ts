@@ -141,6 +141,8 @@ describe('statistics and rankings', () => {
       const end = title === '终端绑定' || title === '终端激活' ? '30' : '31'
       await expect.poll(async () => (await sentBodies(path)).at(-1)).toEqual({ currentPage: 1, startTime: '2026-11-01', endTime: `2026-11-${end}` })
       await expect.poll(() => header.innerText()).toBe('2026年11月')
+      await page.waitForTimeout(200)
+      await phone.shot(`statistics-top10-${Object.keys(TOP_PATHS).indexOf(title) + 1}-month`)
 
       await header.tap()
       await control.waitFor({ state: 'visible' })

@@ -1,28 +1,16 @@
 // Earnings: profit summary and trend, monthly profit, profit detail lists and records, trade by month and day.
 // Figures travel as text with two decimals, summed in whole cents, as the network's books keep them.
 import type { EndpointRegistry } from '../registry'
-import { fail, ok, pageNumber, PAGE_SIZE, type Reply } from '../reply'
+import { fail, ok, paged, type Reply } from '../reply'
 import { descendantsOf } from '../seed'
-import { profitRecordDetail } from '../seed/earnings'
+import { profitRecordDetail, yuan } from '../seed/earnings'
 import { PROFIT_PAY_TYPES } from '../seed/records'
 import type { ProfitKind, ProfitRecord, SeedAgent, TradeRecord } from '../seed/types'
 import type { GatewayState } from '../state'
 
 const toCents = (amount: number) => Math.round(amount * 100)
 
-function yuan(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-
-/** A page of rows as these lists answer it: the array itself, ten rows a page. */
-function page<T>(rows: readonly T[], currentPage: unknown): T[] {
-  const start = (pageNumber(currentPage) - 1) * PAGE_SIZE
-  return rows.slice(start, start + PAGE_SIZE)
-}
 
 const PAY_TYPES_BY_KIND: Record<'TRANS' | 'ACT' | 'TJ', ReadonlyArray<{ payType: string; payTypeName: string }>> = {
   TRANS: PROFIT_PAY_TYPES,
@@ -199,7 +187,7 @@ export function register(api: EndpointRegistry): void {
             (payType === '' || p.payType === payType),
         )
         .sort((a, b) => b.PROFIT_DATE.localeCompare(a.PROFIT_DATE) || b.ID - a.ID)
-      return ok(page(rows, fields.currentPage).map(listRow))
+      return ok(paged(rows, fields.currentPage).list.map(listRow))
     })
   }
 
@@ -251,6 +239,6 @@ export function register(api: EndpointRegistry): void {
       TRANS_STATUS: t.TRANS_STATUS,
       TRANS_TIME: t.TRANS_TIME,
     }))
-    return ok(page(rows, fields.currentPage))
+    return ok(paged(rows, fields.currentPage).list)
   })
 }

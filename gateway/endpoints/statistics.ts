@@ -5,6 +5,7 @@ import type { EndpointRegistry } from '../registry'
 import { fail, ok, paged } from '../reply'
 import { chinaDate, TODAY } from '../seed/dates'
 import { descendantsOf } from '../seed/rows'
+import { yuan } from '../seed/earnings'
 import type { SeedAgent } from '../seed/types'
 import type { GatewayState } from '../state'
 
@@ -62,8 +63,6 @@ function readRange(fields: Record<string, unknown>): [string, string] {
 }
 
 const inRange = ([start, end]: [string, string], date: string) => date >= start && date <= end
-
-const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 
 /** Descending by figure, ties by agent number, agents without a figure left out. */
 function ranked<T>(agents: SeedAgent[], figure: (agent: SeedAgent) => number, row: (agent: SeedAgent, value: number) => T): T[] {

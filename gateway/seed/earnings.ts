@@ -57,7 +57,12 @@ export interface ProfitRecordDetail {
   totalFeeAmount: string
 }
 
-const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+/** Whole cents as the gateway writes an amount: "12.30", "-0.05". */
+export function yuan(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(cents)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
 
 export function profitRecordDetail(record: ProfitRecord, data: Pick<SeedData, 'terminals'>): ProfitRecordDetail {
   const random = createRandom(`profit-detail:${record.ID}`)

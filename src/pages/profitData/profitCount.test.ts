@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { NOW } from '../../../gateway/seed'
-import { useProfitStore } from './profitStore'
+import { useProfitStore } from '@/stores/profit'
 
 vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).chartStub)
 

@@ -29,6 +29,8 @@ async function open(before?: (app: TestApp) => void) {
   await flushPromises()
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/trade/custSum'))
   await flushPromises()
+  // The chart is a lazy chunk: on a busy machine it lands after the replies.
+  await vi.waitFor(() => expect(page().find('.chart-stub').exists()).toBe(true))
 }
 
 /** The first agent's December merchants replaced by these, newest first as the gateway sorts them. */

@@ -27,6 +27,8 @@ async function open(before?: (app: TestApp) => void) {
   await flushPromises()
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/trade/posSum'))
   await flushPromises()
+  // The chart is a lazy chunk: on a busy machine it lands after the replies.
+  await vi.waitFor(() => expect(page().find('.chart-stub').exists()).toBe(true))
 }
 
 async function tapDate() {
