@@ -169,6 +169,14 @@ describe('buying terminals', () => {
     await settledShot(page)
     await phone.shot('procurement-in-transit')
   })
+
+  it('shows the payment placeholder reached by route', async () => {
+    const { page } = phone
+    await signIn(phone)
+    await openRoute(page, '/pages/paySuccess/paySuccess')
+    await shown(page, 'pages/paySuccess/paySuccess')
+    await phone.shot('procurement-pay-success')
+  })
 })
 
 describe('the shipping address book', () => {

@@ -209,4 +209,24 @@ describe('the wallet', () => {
     await screen.getByRole('button', { name: '信息变更' }).tap()
     await route(page, 'pages/agent/changeSettle').waitFor({ state: 'visible' })
   })
+
+  it('lays out the pages only a route opens: the agreements, the stand-in forms and the pay-password placeholder', async () => {
+    const { page } = phone
+    await signIn(phone)
+    const pages = [
+      ['pages/shareregister/agreement', 'agreement-index'],
+      ['pages/shareregister/special', 'agreement-privacy'],
+      ['pages/shareregister/cashAgreement', 'agreement-cash'],
+      ['pages/shareregister/memberAgreement', 'agreement-member'],
+      ['pages/change-bank/change-bank', 'change-bank'],
+      ['pages/large-certification/large-certification', 'large-certification'],
+      ['pages/payPwd/payPwd', 'pay-password-placeholder'],
+    ] as const
+    for (const [name, shot] of pages) {
+      await openRoute(page, `/${name}`)
+      await route(page, name).last().waitFor({ state: 'attached' })
+      await page.waitForTimeout(400)
+      await phone.shot(shot)
+    }
+  })
 })

@@ -6,7 +6,7 @@
 import type { EndpointContext, EndpointRegistry } from '../registry'
 import { fail, ok, PAGE_SIZE, pageNumber, type Reply } from '../reply'
 import { chinaDateTime, NOW } from '../seed/dates'
-import { SIGN_HOST, type WalletAgent, type WithdrawRule } from '../seed/wallet'
+import { SIGN_HOST, yuan, type WalletAgent, type WithdrawRule } from '../seed/wallet'
 import type { GatewayState } from '../state'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -19,8 +19,6 @@ function toCents(value: unknown): number | null {
   const result = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
   return Number.isSafeInteger(result) ? result : null
 }
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 /** The card number as the server shows it on a withdrawal: the bank's six digits and the last four. */
 const maskedCard = (no: string) => (no.length > 10 ? `${no.slice(0, 6)}${'*'.repeat(no.length - 10)}${no.slice(-4)}` : no)

@@ -89,7 +89,8 @@ const TOP_AGENTS: Record<string, WalletAgent> = {
   A1000002: { card: { bankName: '湖北银行', bankCardNo: '6228480012345678' }, payPwd: null, signed: false },
 }
 
-const cents = (value: number) => (value / 100).toFixed(2)
+/** Whole cents as the wallet writes yuan: two decimals. */
+export const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 function historyOf(agentNo: string, random: ReturnType<typeof createRandom>): HistoryEntry[] {
   const entries: HistoryEntry[] = []
@@ -106,7 +107,7 @@ function historyOf(agentNo: string, random: ReturnType<typeof createRandom>): Hi
         bizType: kind,
         remark: kind === 'PROFIT' ? '交易分润' : kind === 'CASHBACK' ? '激活返现' : '提现',
         fundSymbol: kind === 'WITHDRAW' ? 'SUBTRACT' : 'ADD',
-        transAmt: cents(random.int(100, kind === 'WITHDRAW' ? 500_000 : 80_000)),
+        transAmt: yuan(random.int(100, kind === 'WITHDRAW' ? 500_000 : 80_000)),
         createTime: chinaDateTime(Math.min(ms, NOW)),
       })
     }

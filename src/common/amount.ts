@@ -2,8 +2,10 @@
 // compared as whole numbers at a common scale, never as binary floating point: 0.1 + 0.2 must not
 // stand above 0.3, and one cent above a limit must be above it.
 
+import { readDecimal, rescale, type Decimal } from './money'
+
 const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
-const DECIMAL = /^([+-]?)(\d+)(?:\.(\d+))?$/
+const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/
 
 /** A positive amount of money as typed: digits, at most two after the point, more than zero. */
 export function isAmount(value: string | number | null | undefined): boolean {
@@ -17,17 +19,10 @@ export function amountText(value: string | number | null | undefined): string {
   return (value ?? '').trim()
 }
 
-interface Exact {
-  units: bigint
-  scale: number
-}
-
-function exact(value: string | number | null | undefined): Exact | null {
-  const match = DECIMAL.exec(amountText(value))
-  if (!match) return null
-  const [, sign, whole, fraction = ''] = match
-  const units = BigInt(whole + fraction)
-  return { units: sign === '-' ? -units : units, scale: fraction.length }
+/** Only the strict notation is compared; the reading itself is the one every amount shares. */
+function exact(value: string | number | null | undefined): Decimal | null {
+  const text = amountText(value)
+  return DECIMAL.test(text) ? readDecimal(text) : null
 }
 
 /**
@@ -39,7 +34,7 @@ export function compareAmounts(a: string | number | null | undefined, b: string 
   const right = exact(b)
   if (!left || !right) return null
   const scale = Math.max(left.scale, right.scale)
-  const l = left.units * 10n ** BigInt(scale - left.scale)
-  const r = right.units * 10n ** BigInt(scale - right.scale)
+  const l = rescale(left, scale)
+  const r = rescale(right, scale)
   return l < r ? -1 : l > r ? 1 : 0
 }

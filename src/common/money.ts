@@ -1,7 +1,7 @@
 // Amounts are added as whole numbers (bigint) at the finest scale among them and rounded once,
 // so a column of amounts never totals to 0.30000000000000004 or drifts by a cent.
 
-interface Decimal {
+export interface Decimal {
   units: bigint
   /** Digits after the point: the value is units / 10^scale. */
   scale: number
@@ -13,19 +13,16 @@ const PLAIN_NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?$/
 const MAX_TEXT = 40
 
 /**
- * Reads an amount as text or number; anything that is not a number counts as 0. Text must be
- * plain decimal notation: an exponent in text ("1e50000000") would make the digits explode.
- * A JavaScript number may still print with an exponent, which is bounded by the number's range.
+ * Decimal text read exactly; null when it is none. An exponent is read only where `exponent`
+ * allows it: a JavaScript number may print with one, bounded by the number's range, while one in
+ * typed text ("1e50000000") would make the digits explode.
  */
-function parse(value: string | number | null | undefined): Decimal {
-  const fromNumber = typeof value === 'number'
-  const text = fromNumber ? (Number.isFinite(value) ? String(value) : '') : (value ?? '').trim()
-  if (text.length > MAX_TEXT) return { units: 0n, scale: 0 }
-  const match = (fromNumber ? NUMBER : PLAIN_NUMBER).exec(text)
-  if (!match || (match[2] === '' && !match[3])) return { units: 0n, scale: 0 }
-  const [, sign, whole, fraction = '', exponent = '0'] = match
+export function readDecimal(text: string, exponent = false): Decimal | null {
+  const match = (exponent ? NUMBER : PLAIN_NUMBER).exec(text)
+  if (!match || (match[2] === '' && !match[3])) return null
+  const [, sign, whole, fraction = '', power = '0'] = match
   let digits = whole + fraction
-  let scale = fraction.length - Number(exponent)
+  let scale = fraction.length - Number(power)
   if (scale < 0) {
     digits += '0'.repeat(-scale)
     scale = 0
@@ -34,7 +31,15 @@ function parse(value: string | number | null | undefined): Decimal {
   return { units: sign === '-' ? -units : units, scale }
 }
 
-function rescale(value: Decimal, scale: number): bigint {
+/** Reads an amount as text or number; anything that is not a number counts as 0. */
+function parse(value: string | number | null | undefined): Decimal {
+  const fromNumber = typeof value === 'number'
+  const text = fromNumber ? (Number.isFinite(value) ? String(value) : '') : (value ?? '').trim()
+  if (text.length > MAX_TEXT) return { units: 0n, scale: 0 }
+  return readDecimal(text, fromNumber) ?? { units: 0n, scale: 0 }
+}
+
+export function rescale(value: Decimal, scale: number): bigint {
   return value.units * 10n ** BigInt(scale - value.scale)
 }
 
