@@ -5,7 +5,7 @@ import { loseLoginPassSecurityCode } from '@/api/accountApi'
 import { CHECK_MOBILE_ERROR, checkMobile } from '@/common/checks'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { useSubmit } from '@/composables/useSubmit'
-import { showToast } from '@/platform/feedback'
+import { say } from '@/platform/feedback'
 import { onUnload } from '@/platform/pageHooks'
 
 export function useCodeRequest(mobile: Readonly<Ref<string>>) {
@@ -14,10 +14,6 @@ export function useCodeRequest(mobile: Readonly<Ref<string>>) {
   const { submit } = useSubmit()
 
   onUnload(countdown.stop)
-
-  function say(title: string) {
-    showToast({ title, icon: 'none' })
-  }
 
   async function request() {
     if (countdown.counting.value) return

@@ -104,6 +104,15 @@ export function showToast(options: ToastOptions): void {
   else vantShowToast(options)
 }
 
+/**
+ * A text toast without icon, the way a check or a refusal speaks to the agent. Resolves to null so
+ * a submit's pre-check can say why and stop in one step.
+ */
+export function say(title: string): null {
+  showToast({ title, icon: 'none' })
+  return null
+}
+
 export function hideToast(): void {
   if (impl) impl.hideToast()
   else vantHideToast()
