@@ -6,6 +6,7 @@ import { contentSecurityPolicy, withoutRemoteFonts } from './src/common/contentP
 // The fake gateway is dev and test tooling: it is mounted into the dev and preview servers
 // only and never reaches the bundle.
 import { gatewayPlugin } from './gateway/vitePlugin'
+import { headScriptSource, prerenderSignIn } from './scripts/prerenderSignIn'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -19,17 +20,9 @@ export default defineConfig(({ command, mode }) => {
       // Fonts load from the app alone; a fallback on another host would only be blocked.
       { name: 'local-fonts', enforce: 'pre' as const, transform: (code: string, id: string) => (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id) ? withoutRemoteFonts(code) : null) },
       ...(command === 'serve' ? [gatewayPlugin()] : []),
-      // Built pages carry the policy; the dev server's hot reload needs inline scripts and sockets.
-      ...(command === 'build'
-        ? [
-            {
-              name: 'content-security-policy',
-              transformIndexHtml: () => [
-                { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' as const },
-              ],
-            },
-          ]
-        : []),
+      // Built pages carry the policy and show the sign-in form before any script has arrived; the
+      // dev server's hot reload needs inline scripts and sockets, and it draws every page itself.
+      ...(command === 'build' ? [prerenderSignIn({ mode, policy: contentSecurityPolicy(env, [headScriptSource()]) })] : []),
     ],
     // No component of the app or of Vant uses the options API or needs the devtools in a build.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

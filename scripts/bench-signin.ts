@@ -1,24 +1,46 @@
-// A benchmark, not a test: from the tap on 登 录 to the home tab drawn (its frame and tab bar on
-// screen, the next frame painted), on a slowed phone: CPU 4x slower, 150 ms round trip, 1.6 Mbps
-// down, files served uncompressed. The sign-in page is left idle first, as an agent typing would.
-// Run after `npm run build:e2e`: `npm run bench:signin` (RUNS=n for more runs; the median counts).
+// A benchmark, not a test, on a slowed phone: CPU 4x slower, 150 ms round trip, 1.6 Mbps down,
+// files served uncompressed. Two figures per run:
+// - field usable: from the start of navigation to the first frame drawn with the mobile field on
+//   screen, laid out and enabled (the agent can tap into it and type);
+// - tap → 首页: from the tap on 登 录 to the home tab drawn (its frame and tab bar on screen, the
+//   next frame painted), the fields filled as soon as they are usable and the tap right after
+//   (IDLE_MS=n waits that long before the tap instead, as an agent typing slowly would).
+// Run after `npm run build:e2e`: `npm run bench:signin` (RUNS=n for more runs; medians count).
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser } from 'playwright-core'
 import { startServer } from '../gateway/serve'
 
-const GOAL_MS = 1000
+const TAP_GOAL_MS = 800
 const RUNS = Number(process.env.RUNS || 5)
-const IDLE_MS = 3000
+const IDLE_MS = Number(process.env.IDLE_MS || 0)
+
+// Runs before any script of the page: watches every frame for the mobile field.
+const WATCH_FIELD = `
+window.__fieldUsable = new Promise((resolve) => {
+  const check = () => {
+    const field = document.querySelector('input[placeholder="请输入手机号"]')
+    if (field && !field.disabled && field.checkVisibility() && field.getBoundingClientRect().width > 0) resolve(performance.now())
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})
+`
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
-async function once(browser: Browser, url: string): Promise<number> {
+interface Run {
+  fieldUsable: number
+  tapToHome: number
+}
+
+async function once(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     // tsx names the functions handed to the page with a helper the page does not have.
     await context.addInitScript({ content: 'window.__name = (f) => f' })
+    await context.addInitScript({ content: WATCH_FIELD })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
@@ -29,12 +51,13 @@ async function once(browser: Browser, url: string): Promise<number> {
       uploadThroughput: (750 * 1024) / 8,
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(url)
+    await page.goto(url, { waitUntil: 'commit' })
+    const fieldUsable = await page.evaluate(() => (window as unknown as { __fieldUsable: Promise<number> }).__fieldUsable)
     await page.getByPlaceholder('请输入手机号').fill('13800000001')
     await page.getByPlaceholder('请输入密码').fill('Aa123456')
     await page.getByLabel('同意隐私政策协议').check({ force: true })
-    await page.waitForTimeout(IDLE_MS)
-    return await page.evaluate(
+    if (IDLE_MS > 0) await page.waitForTimeout(IDLE_MS)
+    const tapToHome = await page.evaluate(
       () =>
         new Promise<number>((resolve, reject) => {
           const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.replace(/\s/g, '') === '登录')
@@ -53,20 +76,27 @@ async function once(browser: Browser, url: string): Promise<number> {
           requestAnimationFrame(check)
         }),
     )
+    return { fieldUsable, tapToHome }
   } finally {
     await context.close()
   }
 }
 
-const server = await startServer({ port: 0, host: '127.0.0.1', distDir: process.env.E2E_DIST || 'dist' })
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ')
+
+const server = await startServer({ port: 0, host: '127.0.0.1', distDir: process.env.E2E_DIST || 'dist-e2e' })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] })
 try {
-  const times: number[] = []
-  for (let run = 0; run < RUNS; run++) times.push(await once(browser, server.url))
-  const sorted = [...times].sort((a, b) => a - b)
-  const median = sorted[Math.floor(sorted.length / 2)]
-  console.log(`tap on 登 录 → 首页 drawn (CPU 4x, 150 ms RTT, 1.6 Mbps, uncompressed), ${RUNS} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
-  console.log(`median ${median.toFixed(0)} ms, goal ${GOAL_MS} ms: ${median <= GOAL_MS ? 'ok' : 'OVER GOAL'}`)
+  const runs: Run[] = []
+  for (let run = 0; run < RUNS; run++) runs.push(await once(browser, server.url))
+  const field = runs.map((r) => r.fieldUsable)
+  const tap = runs.map((r) => r.tapToHome)
+  const tapMedian = median(tap)
+  const tapWhen = IDLE_MS > 0 ? `${IDLE_MS} ms after filling` : 'right after filling'
+  console.log(`CPU 4x, 150 ms RTT, 1.6 Mbps, uncompressed, ${RUNS} runs`)
+  console.log(`field usable (from navigation): ${list(field)} ms; median ${median(field).toFixed(0)} ms`)
+  console.log(`tap on 登 录 → 首页 drawn (tap ${tapWhen}): ${list(tap)} ms; median ${tapMedian.toFixed(0)} ms, goal ${TAP_GOAL_MS} ms: ${tapMedian <= TAP_GOAL_MS ? 'ok' : 'OVER GOAL'}`)
 } finally {
   await browser.close()
   await server.close()

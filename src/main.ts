@@ -1,10 +1,11 @@
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, createSSRApp, type App as VueApp } from 'vue'
 import './styles/tokens.css'
 import './styles/base.css'
 import App from './app/App.vue'
 import ALoading from './app/ALoading.vue'
 import { loadPage } from './app/pages'
-import { launch } from './app/launch'
+import { firstPage, launch } from './app/launch'
+import { appRunning, builtFormShown } from './app/earlyStart'
 import { listenForBackKey, quitApp } from './app/backKey'
 import { attachRouter, configureNavigation, navigateTo } from './platform/navigation'
 import { initStorage } from './platform/storage'
@@ -27,18 +28,32 @@ function installStore(app: VueApp): Promise<void> {
 async function start(): Promise<void> {
   // Native storage is read into memory first, so every synchronous read after this works.
   await initStorage()
-  const app = createApp(App)
+  const root = document.getElementById('app')
+  if (!root) throw new Error('the page has no #app')
+  // The built page already shows the sign-in form, maybe typed into: starting there, the app takes
+  // that markup over (hydrates it) instead of drawing the page again. Otherwise it draws its first
+  // page afresh, and mounting drops the built form.
+  const takeOver = builtFormShown(root) && firstPage() === LOGIN_PAGE
+  const app = takeOver ? createSSRApp(App) : createApp(App)
   const loader = async (route: PageRoute) => {
     if (route.route !== LOGIN_PAGE) await installStore(app)
     return loadPage(route)
   }
   configureNavigation({ loader, quit: () => void quitApp() })
   app.component('ALoading', ALoading)
-  app.mount('#app')
+  if (takeOver) {
+    // The markup is taken over with the page on the stack, as it was rendered.
+    await launch()
+    appRunning()
+    app.mount(root)
+  } else {
+    app.mount(root)
+    appRunning()
+  }
   // Pages that no control opens are reached by route; the end-to-end build lets tests do that.
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __openRoute: navigateTo })
   void listenForBackKey()
-  await launch()
+  if (!takeOver) await launch()
   const { createAppRouter } = await import('./app/router')
   const router = createAppRouter()
   app.use(router)

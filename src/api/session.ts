@@ -1,6 +1,7 @@
 // The agent's sign-in on this phone: what a sign-in keeps, what signing out forgets, and which
 // calls go out without a session. The sign-in page, the launch, the request layer, the password
 // change and logout all go through here, so a session is kept and forgotten the same way everywhere.
+import { SIGNED_IN_MARK } from '@/app/earlyStart'
 import { isRecord } from '@/common/rows'
 import { readStored, removeStored, writeStored } from '@/platform/storageKeys'
 import type { ApiReply } from './types'
@@ -40,7 +41,8 @@ export function saveSignIn(reply: Pick<ApiReply<unknown>, 'object' | 'sign'>): b
     writeStored('identity', 1) &&
     writeStored('sign', sign) &&
     writeStored('userinfo', object)
-  if (!kept) forgetSignIn()
+  if (kept) markSignIn(true)
+  else forgetSignIn()
   return kept
 }
 
@@ -49,6 +51,21 @@ export function forgetSignIn(): void {
   removeStored('userinfo')
   removeStored('sign')
   removeStored('identity')
+  markSignIn(false)
+}
+
+/**
+ * Sets or clears the plain mark that a sign-in is stored: "1", never the record or the token. The
+ * built page's head script reads it before any of the app has loaded (on a phone the record waits
+ * in secure storage), so a signed-in start never shows the sign-in form.
+ */
+export function markSignIn(stored: boolean): void {
+  try {
+    if (stored) localStorage.setItem(SIGNED_IN_MARK, '1')
+    else localStorage.removeItem(SIGNED_IN_MARK)
+  } catch {
+    // Without the mark a signed-in start shows the built form until the app draws the home tab.
+  }
 }
 
 /** The session token of the current sign-in, or undefined when no agent is signed in. */

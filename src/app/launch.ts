@@ -6,13 +6,18 @@ import { hideSplash } from '@/platform/splash'
 import { platformName } from '@/platform/device'
 import { readStored, writeStored } from '@/platform/storageKeys'
 import { reLaunch } from '@/platform/navigation'
-import { HOME_PAGE, LOGIN_PAGE } from '@/api/session'
+import { HOME_PAGE, LOGIN_PAGE, markSignIn } from '@/api/session'
 
 const ANDROID_PUSH_DELAY = 5000
 
 function isSignedIn(): boolean {
   const record: unknown = readStored('userinfo')
   return record !== undefined && record !== null && record !== ''
+}
+
+/** The page the app starts at: the home tab when a sign-in is stored, otherwise the sign-in page. */
+export function firstPage(): typeof HOME_PAGE | typeof LOGIN_PAGE {
+  return isSignedIn() ? HOME_PAGE : LOGIN_PAGE
 }
 
 // Push and speech load after the first page: nothing of them is needed before the form shows.
@@ -42,7 +47,11 @@ export function launch(): Promise<void> {
   // The native shell lays the bar out so from its first frame; this repeats it once the app runs,
   // off the first load's path.
   void import('@/platform/statusBar').then(({ makeStatusBarImmersive }) => makeStatusBarImmersive())
-  const opened = reLaunch(`/${isSignedIn() ? HOME_PAGE : LOGIN_PAGE}`)
+  const first = firstPage()
+  // A sign-in stored before the mark existed, or a mark left without one, is set right for the
+  // next start.
+  markSignIn(first === HOME_PAGE)
+  const opened = reLaunch(`/${first}`)
     .then(() => hideSplash().catch(() => {}))
     .catch((error: unknown) => console.error('[launch] first page failed', error))
   const platform = platformName()

@@ -18,6 +18,12 @@ describe('contentSecurityPolicy', () => {
     expect(directive(contentSecurityPolicy(env), name)).toBe(expected)
   })
 
+  it('allows inline scripts by their hashes only, never all of them', () => {
+    const policy = contentSecurityPolicy({}, ["'sha256-abc='"])
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' 'sha256-abc='")
+    expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/)
+  })
+
   it('keeps only plain host names from the signing setting', () => {
     expect(signHostList(" sign.example.test ,, *.evil.test, https://x.test, a b, sign2.example.test:8443 ")).toEqual([
       'sign.example.test',

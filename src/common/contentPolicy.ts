@@ -1,8 +1,9 @@
 // The Content Security Policy the built app carries. The app runs only its own scripts, talks only
 // to its gateway and the configured upload addresses, shows pictures from itself, data URLs and the
 // configured image service, and frames only the signing hosts; a script slipped into a reply or a
-// picture address can do nothing else. Styles may be inline: the controls position themselves with
-// style attributes.
+// picture address can do nothing else. The one inline script allowed is named by its hash (the
+// head script of the built page); no other inline script runs. Styles may be inline: the controls
+// position themselves with style attributes.
 
 export interface PolicySettings {
   VITE_GATEWAY_BASE?: string
@@ -33,7 +34,8 @@ export function signHostList(setting: string | undefined): string[] {
     .filter((host) => /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/.test(host))
 }
 
-export function contentSecurityPolicy(env: PolicySettings): string {
+/** `scriptHashes`: sources such as 'sha256-…' of the inline scripts the page carries. */
+export function contentSecurityPolicy(env: PolicySettings, scriptHashes: readonly string[] = []): string {
   const gateway = originOf(env.VITE_GATEWAY_BASE)
   const logos = originOf(env.VITE_BANK_LOGO_BASE)
   const upload = originOf(env.VITE_CARD_UPLOAD_URL)
@@ -42,7 +44,7 @@ export function contentSecurityPolicy(env: PolicySettings): string {
   const list = (...sources: Array<string | null>) => [...new Set(sources.filter((s): s is string => !!s))].join(' ')
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${list("'self'", ...scriptHashes)}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', gateway, logos)}`,
     "font-src 'self' data:",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatPhoneInput, isErasing } from './phoneInput'
+import { formatPhoneInput, groupedCaret, isErasing } from './phoneInput'
 
 describe('the mobile-number grouping', () => {
   it.each([
@@ -33,5 +33,23 @@ describe('the mobile-number grouping', () => {
   ])('an input of kind %s from "%s" to "%s" erases: %s', (inputType, before, after, erasing) => {
     const event = Object.assign(new Event('input'), inputType ? { inputType } : {})
     expect(isErasing(event, before, after)).toBe(erasing)
+  })
+
+  it.each([
+    // typed text, caret in it, caret in the grouped text
+    ['13800000001', 11, 13],
+    ['13800000001', 0, 0],
+    ['13800000001', 3, 3],
+    ['13800000001', 4, 5],
+    ['13800000001', 8, 10],
+    // Behind the last digit: at the end, past the blank that follows a full group.
+    ['138', 3, 4],
+    ['1380000', 7, 9],
+    // Characters that are no digits count for nothing.
+    ['138-0000-0001', 9, 8],
+    // Digits past the eleventh are dropped; a caret among them goes to the end.
+    ['1380000000199', 12, 13],
+  ])('a caret in "%s" at %i stands at %i once grouped', (typed, caret, grouped) => {
+    expect(groupedCaret(typed, caret)).toBe(grouped)
   })
 })

@@ -27,3 +27,19 @@ export function isErasing(event: Event, before: string, after: string): boolean 
   if (typeof kind === 'string' && kind !== '') return kind.startsWith('delete')
   return after.length < before.length
 }
+
+/**
+ * Where a caret at `caret` in the typed text stands once the text is grouped: after the same
+ * digits. A caret behind the last digit stays at the end, past a blank the grouping put there.
+ */
+export function groupedCaret(typed: string, caret: number): number {
+  const shown = formatPhoneInput(typed)
+  const before = phoneDigits(typed.slice(0, caret)).length
+  if (before >= phoneDigits(typed).length) return shown.length
+  let digits = 0
+  for (let i = 0; i < shown.length; i++) {
+    if (digits === before) return i
+    if (/\d/.test(shown[i])) digits++
+  }
+  return shown.length
+}
