@@ -48,6 +48,8 @@ export interface StaticSignIn {
   policy: string
   /** Addresses of the style sheets the sign-in page needs beyond those the page links already. */
   styleSheets: string[]
+  /** Addresses of the sign-in page's chunk and the chunks it imports. */
+  modules: string[]
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
@@ -56,14 +58,19 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
  * The built index.html with the sign-in page in the app's root and, in the head: the content
  * policy first (it covers what follows it); the head script and its style after the title, before
  * any script or style sheet, so they wait for no file; the sign-in page's sheets after those
- * already linked.
+ * already linked, and its modules, fetched beside the entry script rather than one level of
+ * imports after another once it has run (the form is usable meanwhile; the app takes it over as
+ * soon as they are there).
  */
-export function placeSignIn(html: string, { markup, policy, styleSheets }: StaticSignIn): string {
+export function placeSignIn(html: string, { markup, policy, styleSheets, modules }: StaticSignIn): string {
   for (const needed of [ROOT_ELEMENT, '<head>', '</title>', '</head>']) {
     if (!html.includes(needed)) throw new Error(`index.html has no ${needed} to place the sign-in page by`)
   }
   const indent = '\n    '
-  const sheets = styleSheets.map((href) => `${indent}<link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">`).join('')
+  const sheets = [
+    ...styleSheets.map((href) => `${indent}<link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">`),
+    ...modules.map((href) => `${indent}<link rel="modulepreload" crossorigin href="${escapeAttribute(href)}">`),
+  ].join('')
   return html
     .replace('<head>', () => `<head>${indent}<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`)
     .replace('</title>', () => `</title>${indent}<script>${HEAD_SCRIPT}</script>${indent}<style>${HEAD_STYLE}</style>`)
@@ -80,16 +87,15 @@ export function unstyledScopes(markup: string, sheets: string[]): string[] {
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 
-/** The CSS files a chunk and the chunks it imports statically bring with them. */
-function cssOf(bundle: Bundle, chunk: Chunk, seen = new Set<string>()): string[] {
+/** A chunk and the chunks it imports statically, each before its importer. */
+function chunksOf(bundle: Bundle, chunk: Chunk, seen = new Set<string>()): Chunk[] {
   if (seen.has(chunk.fileName)) return []
   seen.add(chunk.fileName)
-  const own = [...(chunk.viteMetadata?.importedCss ?? [])]
   const imported = chunk.imports.flatMap((file) => {
     const dep = bundle[file]
-    return dep?.type === 'chunk' ? cssOf(bundle, dep, seen) : []
+    return dep?.type === 'chunk' ? chunksOf(bundle, dep, seen) : []
   })
-  return [...new Set([...imported, ...own])]
+  return [...imported, chunk]
 }
 
 function assetText(bundle: Bundle, file: string): string {
@@ -120,13 +126,16 @@ export function prerenderSignIn(options: { mode: string; policy: string }): Plug
         const signIn = Object.values(bundle).find((file): file is Chunk => file.type === 'chunk' && !!file.facadeModuleId?.endsWith(SIGN_IN_SOURCE))
         if (!signIn) throw new Error(`no chunk for ${SIGN_IN_SOURCE}`)
         const linked = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((match) => match[1])
-        const pageSheets = cssOf(bundle, signIn).map((file) => `${base}${file}`)
+        const chunks = chunksOf(bundle, signIn)
+        const pageSheets = [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))].map((file) => `${base}${file}`)
         const styleSheets = pageSheets.filter((href) => !linked.includes(href))
+        // The entry and what it imports are fetched by the page's own module script already.
+        const modules = chunks.filter((chunk) => !chunk.isEntry && !html.includes(`${base}${chunk.fileName}"`)).map((chunk) => `${base}${chunk.fileName}`)
         const markup = await renderSignInMarkup(root, options.mode)
         const sheetTexts = [...linked, ...pageSheets].map((href) => assetText(bundle, href.slice(base.length)))
         const unstyled = unstyledScopes(markup, sheetTexts)
         if (unstyled.length > 0) throw new Error(`the rendered sign-in page carries scoped ids no style sheet styles: ${unstyled.join(', ')}`)
-        return placeSignIn(html, { markup, policy: options.policy, styleSheets })
+        return placeSignIn(html, { markup, policy: options.policy, styleSheets, modules })
       },
     },
   }

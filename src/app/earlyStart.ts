@@ -15,12 +15,15 @@ export const SIGNED_IN_MARK = 'signedInMark'
 export const SIGNED_IN_ATTR = 'data-signed-in'
 /** Set on <html> by the head script when 登 录 was tapped (or the form sent) before the app ran. */
 export const EARLY_TAP_ATTR = 'data-early-tap'
+/** Set on <html> by the head script: the type of the text field that last got the focus before the app ran. */
+export const EARLY_FIELD_ATTR = 'data-early-field'
 /** Set on <html> by the app once it runs: from then on its own handlers take the form's taps. */
 export const APP_RUNNING_ATTR = 'data-app'
 
 /**
  * Runs in the head, before the body is parsed. Without it the built form, sent before the app runs,
- * would reload the page and lose what was typed. Inline and allowed by its hash in the content
+ * would reload the page and lose what was typed. It also notes which text field last got the
+ * focus: the page shows a field's clear button by that, also once the agent has left the field. Inline and allowed by its hash in the content
  * policy, so the first paint waits for no further file.
  */
 export const HEAD_SCRIPT = `(function () {
@@ -32,6 +35,10 @@ export const HEAD_SCRIPT = `(function () {
     if (root.hasAttribute('${APP_RUNNING_ATTR}')) return
     event.preventDefault()
     root.setAttribute('${EARLY_TAP_ATTR}', '')
+  }, true)
+  document.addEventListener('focusin', function (event) {
+    var type = event.target.type
+    if (!root.hasAttribute('${APP_RUNNING_ATTR}') && (type === 'tel' || type === 'password')) root.setAttribute('${EARLY_FIELD_ATTR}', type)
   }, true)
 })()`
 
@@ -49,10 +56,14 @@ export function appRunning(): void {
   document.documentElement.removeAttribute(SIGNED_IN_ATTR)
 }
 
-/** Whether 登 录 was tapped on the built form before the app ran; true once. */
-export function takeEarlyTap(): boolean {
+/**
+ * What the head script noted before the app ran, read once: whether 登 录 was tapped, and the type
+ * of the text field that last got the focus.
+ */
+export function takeEarlyNotes(): { tapped: boolean; lastField: string | null } {
   const root = document.documentElement
-  const tapped = root.hasAttribute(EARLY_TAP_ATTR)
+  const notes = { tapped: root.hasAttribute(EARLY_TAP_ATTR), lastField: root.getAttribute(EARLY_FIELD_ATTR) }
   root.removeAttribute(EARLY_TAP_ATTR)
-  return tapped
+  root.removeAttribute(EARLY_FIELD_ATTR)
+  return notes
 }

@@ -1,7 +1,7 @@
 // The sign-in form of the built page as the agent left it before the app took it over: the app
 // hydrates that very markup, so the page starts from what was typed, ticked and focused, and
 // carries out a tap on 登 录 made in the meantime.
-import { takeEarlyTap } from '@/app/earlyStart'
+import { takeEarlyNotes } from '@/app/earlyStart'
 
 export type Field = 'phone' | 'password'
 
@@ -10,10 +10,10 @@ export interface BuiltForm {
   phone: string
   password: string
   consent: boolean
-  /** The field that holds the focus. */
-  focus: Field | null
-  /** The selection in the focused field, in the text as typed. */
-  selection: { start: number; end: number } | null
+  /** The text field that last got the focus, whether or not it still holds it. */
+  lastField: Field | null
+  /** The field that holds the focus now, with its selection in the text as typed. */
+  focused: { field: Field; start: number; end: number } | null
   /** 登 录 was tapped (or the form sent from the keyboard) before the app ran. */
   tapped: boolean
 }
@@ -32,14 +32,16 @@ export function takeBuiltForm(): BuiltForm | null {
   const password = page?.querySelector<HTMLInputElement>('input[type="password"]')
   const consent = page?.querySelector<HTMLInputElement>('input[type="checkbox"]')
   if (!phone || !password || !consent) return null
+  const { tapped, lastField } = takeEarlyNotes()
   const active = document.activeElement
-  const focused = active === phone ? phone : active === password ? password : null
+  const field: Field | null = active === phone ? 'phone' : active === password ? 'password' : null
+  const input = field === 'phone' ? phone : password
   return {
     phone: phone.value,
     password: password.value,
     consent: consent.checked,
-    focus: focused === phone ? 'phone' : focused === password ? 'password' : null,
-    selection: focused && focused.selectionStart !== null ? { start: focused.selectionStart, end: focused.selectionEnd ?? focused.selectionStart } : null,
-    tapped: takeEarlyTap(),
+    lastField: lastField === 'tel' ? 'phone' : lastField === 'password' ? 'password' : field,
+    focused: field ? { field, start: input.selectionStart ?? input.value.length, end: input.selectionEnd ?? input.value.length } : null,
+    tapped,
   }
 }
