@@ -1,6 +1,7 @@
 // A build check, run by `npm test`: a production build made with a marker private key must keep
-// that key inside the crypto module's chunk, and dist/ (what the native packaging takes) must hold
-// no source map and no route opener of the end-to-end build.
+// that key inside the crypto module's chunk, dist/ (what the native packaging takes) must hold
+// no source map and no route opener of the end-to-end build, and its index.html must hold the
+// sign-in form and allow no inline script but the hashed head script.
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -37,8 +38,15 @@ for (const path of files(dist)) {
   if (text.includes(MARKER) && name !== cryptoChunk) problems.push(`${name}: the private key outside the crypto chunk`)
 }
 
+// The sign-in form is in the page before any script, and the one inline script the policy allows
+// is the head script, by its hash.
+const index = readFileSync(join(dist, 'index.html'), 'utf8')
+if (!index.includes('placeholder="请输入手机号"')) problems.push('index.html: no sign-in form rendered into it')
+const scriptSources = /script-src ([^;"]*)/.exec(index)?.[1] ?? ''
+if (!/^'self'( 'sha256-[A-Za-z0-9+/=]+')*$/.test(scriptSources.trim())) problems.push(`index.html: scripts allowed beyond the app's own and hashed ones: ${scriptSources}`)
+
 if (problems.length > 0) {
   console.error(`build check failed:\n${problems.join('\n')}`)
   process.exit(1)
 }
-console.log(`build check passed: no key outside ${cryptoChunk ?? 'the crypto chunk (not bundled)'}, no map, no route opener`)
+console.log(`build check passed: no key outside ${cryptoChunk ?? 'the crypto chunk (not bundled)'}, no map, no route opener, the sign-in form built in`)

@@ -27,8 +27,9 @@ export async function renderSignInMarkup(root: string, mode: string): Promise<st
     configFile: false,
     logLevel: 'error',
     appType: 'custom',
-    // Scoped style ids follow the production build only when the plugin hashes as in production.
-    plugins: [vue({ isProduction: true })],
+    // Inside a build NODE_ENV is production, so scoped style ids hash as in the app's chunks; the
+    // plugin below checks that they do.
+    plugins: [vue()],
     resolve: { alias: { '@': `${root}/src` } },
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },

@@ -1,6 +1,7 @@
-// A report, not a test: gzip size of every file the sign-in page fetches, split into what the form
-// waits for (the budget) and what loads after the form shows (the router, and the home tab with
-// its frame, fetched while the page is idle), and of each route's own chunk.
+// A report, not a test: gzip size of every file the sign-in page fetches: what its first paint
+// waits for (index.html, which holds the form, and its style sheets), what the app needs to take
+// the form over (the budget), and what loads after (the router, and the home tab with its frame,
+// fetched while the page is idle); and of each route's own chunk.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -45,13 +46,16 @@ const later = new Set<string>()
 for (const key of laterKeys) for (const f of closure(key)) if (!critical.has(f)) later.add(f)
 
 const criticalTotal = sum(critical)
+const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8')
+const firstPaintSheets = [...indexHtml.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((match) => match[1])
 const heavy = [...critical, ...later].filter((f) => /echarts|forge|crypto/i.test(f))
 const iconFont = [...critical, ...later].filter((f) => f.endsWith('.css') && readFileSync(join(dist, f), 'utf8').includes('@font-face'))
 
-console.log(`sign-in page, before the form shows: ${kb(criticalTotal)} gzip of JS and CSS (budget 60 KB)${criticalTotal > 60 * 1024 ? '  OVER BUDGET' : ''}`)
+console.log(`sign-in form at the first paint: index.html ${kb(gz('index.html'))} and its style sheets ${kb(sum(firstPaintSheets))} gzip`)
+console.log(`sign-in page, until the app has taken the form over: ${kb(criticalTotal)} gzip of JS and CSS (budget 60 KB)${criticalTotal > 60 * 1024 ? '  OVER BUDGET' : ''}`)
 for (const f of [...critical].sort()) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}`)
-console.log(`after the form shows (router; home tab and frame, fetched while idle): ${kb(sum(later))}`)
-for (const f of [...later].sort()) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}  (after the form)`)
+console.log(`after the takeover (router; home tab and frame, fetched while idle): ${kb(sum(later))}`)
+for (const f of [...later].sort()) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}  (after the takeover)`)
 console.log(`every file the sign-in page fetches: ${kb(criticalTotal + sum(later))}`)
 if (heavy.length) console.log(`  heavy modules fetched by the sign-in page: ${heavy.join(', ')}`)
 if (iconFont.length) console.log(`  icon font fetched by the sign-in page: ${iconFont.join(', ')}`)

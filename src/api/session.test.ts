@@ -17,7 +17,13 @@ let app: TestApp
 afterEach(() => app.unmount())
 
 const page = () => currentPage.value?.route.path
-const stored = () => ({ userinfo: readStored('userinfo') !== undefined, sign: readStored('sign'), identity: readStored('identity') })
+/** What the phone keeps of a sign-in; `mark` is what the built page's head script reads. */
+const stored = () => ({
+  userinfo: readStored('userinfo') !== undefined,
+  sign: readStored('sign'),
+  identity: readStored('identity'),
+  mark: localStorage.getItem('signedInMark'),
+})
 /** [path, session number] of every call so far; the number says which token the header carried. */
 const sessions = () => app.gateway.control.log().map((entry) => [entry.path, entry.session] as const)
 
@@ -77,7 +83,7 @@ describe('the session on this phone', () => {
         void accountBalAll()
         await vi.waitFor(() => expect(page()).toBe('/pages/login/login'))
         expect(app.phone.toasts.map((toast) => toast.title)).toContain('登录已失效，请重新登录')
-        expect(stored()).toEqual({ userinfo: false, sign: undefined, identity: undefined })
+        expect(stored()).toEqual({ userinfo: false, sign: undefined, identity: undefined, mark: null })
         await signInOnPage()
       },
       page: '/pages/index/index',
@@ -123,7 +129,7 @@ describe('the session on this phone', () => {
         app.gateway.control.clearLog()
         await app.page().find('.settings__logout').trigger('click')
         await vi.waitFor(() => expect(page()).toBe('/pages/login/login'))
-        expect(stored()).toEqual({ userinfo: false, sign: undefined, identity: undefined })
+        expect(stored()).toEqual({ userinfo: false, sign: undefined, identity: undefined, mark: null })
         await signInOnPage()
       },
       page: '/pages/index/index',
@@ -145,7 +151,7 @@ describe('the session on this phone', () => {
         await field('6-18位数字、字母、符号组合').setValue(NEW_PASSWORD)
         await field('确认新密码').setValue(NEW_PASSWORD)
         await app.page().find('form').trigger('submit')
-        await vi.waitFor(() => expect(stored()).toEqual({ userinfo: false, sign: undefined, identity: undefined }))
+        await vi.waitFor(() => expect(stored()).toEqual({ userinfo: false, sign: undefined, identity: undefined, mark: null }))
         await signInOnPage(NEW_PASSWORD)
       },
       page: '/pages/index/index',
@@ -168,6 +174,8 @@ describe('the session on this phone', () => {
     expect(now.userinfo).toBe(signedIn)
     expect(typeof now.sign === 'string' && app.gateway.state.sessions.has(now.sign)).toBe(signedIn)
     expect(now.identity).toBe(signedIn ? 1 : undefined)
+    // A plain mark, never the record or the token.
+    expect(now.mark).toBe(signedIn ? '1' : null)
     calls(sessions())
   })
 })

@@ -26,11 +26,14 @@ describe('the start of the app', () => {
   ])('with userinfo %s opens %s, makes the status bar immersive, resets the badge and then closes the splash screen', async (_, stored, page) => {
     // Whatever an earlier version left under the key, not only a full record.
     if (stored !== undefined) setStorageSync('userinfo', stored)
+    // A mark left behind without a sign-in goes; a sign-in kept before the mark existed gets one.
+    if (stored === undefined) localStorage.setItem('signedInMark', '1')
     phone.badge.value = 7
     const opened = launch()
     expect(phone.splash.hidden).toBe(false)
     await opened
     expect(currentPage.value?.route.path).toBe(page)
+    expect(localStorage.getItem('signedInMark')).toBe(page === '/pages/index/index' ? '1' : null)
     expect(phone.badge.value).toBe(0)
     await vi.waitFor(() => expect(phone.statusBar.immersive).toBe(true))
     expect(phone.splash.hidden).toBe(true)

@@ -136,6 +136,7 @@ describe('signing in', () => {
     await tapSignIn()
     await vi.waitFor(() => expect(toasts()).toEqual(['登录出错,请重试~']))
     expect(currentPage.value?.route.path).toBe('/pages/login/login')
+    expect(localStorage.getItem('signedInMark')).toBeNull()
   })
 
   it('shows nothing of its own and keeps the form when the gateway cannot be reached', async () => {
@@ -177,6 +178,8 @@ describe('a sign-in reply that cannot be kept', () => {
     await vi.waitFor(() => expect(toasts()).toEqual([message]))
     expect(currentPage.value?.route.path).toBe('/pages/login/login')
     expect([readStored('userinfo'), readStored('sign'), readStored('identity')]).toEqual([undefined, undefined, undefined])
+    // Nor the mark that a sign-in is stored: the next start would hide the sign-in form.
+    expect(localStorage.getItem('signedInMark')).toBeNull()
     expect((passwordField().element as HTMLInputElement).value).toBe(AGENT.password)
   })
 })
