@@ -38,10 +38,7 @@ export default defineConfig(({ command, mode }) => {
       manifest: true,
       // Pages load from the phone's own files, where preloading their shared chunks gains nothing;
       // listing them for every route would weigh on the first load. Style sheets still load first.
-      // The one exception is the home tab that the sign-in page fetches ahead (its chunk alone
-      // lists them): all its chunks at once, it is there one round trip after the tap on a slow
-      // line, not one round trip per level of imports.
-      modulePreload: { resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)login-[\w-]+\.js$/.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
