@@ -11,6 +11,8 @@ export interface GatewayOptions {
   sessionHeader?: string
   /** Reply code for a call without a live session. */
   expiredCode?: number
+  /** Header that carries a write's idempotency key, in any letter case; empty: no key is read. */
+  idempotencyHeader?: string
 }
 
 export interface GatewayRequest {
@@ -49,6 +51,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function createGateway(options: GatewayOptions = {}): Gateway {
   const sessionHeader = options.sessionHeader ?? 'X-Agent-Sign'
   const expiredCode = options.expiredCode ?? 401
+  const idempotencyHeader = options.idempotencyHeader ?? 'Idempotency-Key'
   const state = createState()
   const registry = createRegistry()
   for (const area of areas) area.register(registry)
@@ -67,6 +70,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       query: req.query,
       fields: { ...req.query, ...(isRecord(body) ? body : {}) },
       headers: Object.fromEntries(Object.entries(req.headers).map(([name, value]) => [name.toLowerCase(), value])),
+      writeKey: idempotencyHeader ? headerValue(req.headers, idempotencyHeader) || undefined : undefined,
       state,
       control: desk.control,
     }
