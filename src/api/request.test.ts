@@ -147,7 +147,7 @@ describe('the idempotency key of a write', () => {
 
   beforeEach(() => forgetSignIn())
 
-  it.each<[string, () => typeof fetch]>([
+  it.each<[string, () => unknown]>([
     ['no connection', () => vi.fn(async (url: string, init: RequestInit) => (calls.push([url, init]), Promise.reject(new TypeError('Failed to fetch'))))],
     ['a proxy\'s HTML error page', () => replyWith('<html><body>502 Bad Gateway</body></html>', 502)],
     ['a 503 with a reply in its body', () => replyWith({ code: 503, message: '服务暂不可用', object: null }, 503)],

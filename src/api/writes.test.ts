@@ -18,9 +18,9 @@ import type { WithdrawFields } from './records/account'
 import type { NewAgentFields } from './records/agents'
 import type { SettleChangeFields } from './records/lookups'
 import type { SalesBillFields, ShippingAddress } from './records/purchase'
-import type { ActivityBatchFields, AllotBackFields, AllotFields, FeeBatchFields, SimBatchFields } from './records/terminals'
+import type { ActivityBatchFields, AllotBackFields, AllotFields, FeeBatchFields, SimBatchFields, TerminalPageQuery } from './records/terminals'
 
-const NO_FILTER = { tusn: '', useType: '', status: '', isActivate: '', activityCode: '', startPosSn: '', stopPosSn: '' }
+const NO_FILTER: Omit<TerminalPageQuery, 'currentPage'> = { tusn: '', useType: '', status: '', isActivate: '', activityCode: '', startPosSn: '', stopPosSn: '' }
 const CARD_PHOTO = 'terminal/terminal_sale/card-front.png'
 
 interface Write {
