@@ -6,6 +6,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { TEST_NOW } from './clock'
 
+vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).blankChart)
+
 function pinClock(): void {
   vi.useFakeTimers({ now: TEST_NOW, toFake: ['Date'], shouldAdvanceTime: true })
 }
