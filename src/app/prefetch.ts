@@ -11,7 +11,7 @@ let scheduled = false
 function fetchAll(): void {
   if (fetching) return
   fetching = true
-  Promise.all([import('pinia'), import('@/pages/index/index.vue'), import('./TabBar.vue'), import('./PullDown.vue'), loadToast()]).catch(() => {
+  Promise.all([import('@/stores/pinia'), import('@/pages/index/index.vue'), import('./TabBar.vue'), import('./PullDown.vue'), loadToast()]).catch(() => {
     // Fetched again when the home tab opens.
     fetching = false
     scheduled = false
