@@ -8,7 +8,7 @@ export function shownFigure(value: Figure | null | undefined): string {
   return text === '' || text === 'NaN' ? '0' : text
 }
 
-/** A chart point: the figure as a number, 0 where it is not one. */
+/** The figure as a number (a chart point, a total read as a number), 0 where it is not one. */
 export function chartValue(value: Figure | null | undefined): number {
   const number = Number(value)
   return Number.isFinite(number) ? number : 0
