@@ -18,10 +18,9 @@ describe('contentSecurityPolicy', () => {
     expect(directive(contentSecurityPolicy(env), name)).toBe(expected)
   })
 
-  it('keeps only plain host names from the signing setting', () => {
+  it('keeps only plain host names, without a port, from the signing setting', () => {
     expect(signHostList(" sign.example.test ,, *.evil.test, https://x.test, a b, sign2.example.test:8443 ")).toEqual([
       'sign.example.test',
-      'sign2.example.test:8443',
     ])
   })
 })
