@@ -76,7 +76,7 @@ describe('buying terminals', () => {
 
     await shown(page, 'pages/pay/pay')
     screen = onScreen(page)
-    await screen.getByText('¥1990.00').waitFor()
+    await expect.poll(() => screen.locator('.pay__amount').textContent()).toBe('1990.00')
     await screen.getByPlaceholder('请输入打款人姓名').fill('林晓峰')
     await screen.getByPlaceholder('请输入打款人银行卡号').fill('6222021202041234567890')
     expect(await screen.getByPlaceholder('请输入打款人银行卡号').inputValue()).toBe('622202120204123456')
