@@ -16,18 +16,30 @@ async function settledShot(page: Page) {
   await page.waitForTimeout(650)
 }
 
-/** A finger dragging the row to the left, as on the phone's touch screen. */
-async function dragLeft(page: Page, row: Locator, distance: number) {
+/**
+ * Fingers dragging the row to the left (a negative distance: to the right), as on the phone's touch
+ * screen, lifted `distance` px from where they started. Chromium holds back the moves of the first
+ * few pixels, so a short drag goes out past them (`via`) and comes back before it is lifted.
+ */
+async function dragLeft(page: Page, row: Locator, distance: number, fingers = 1, via = distance) {
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
-  const start = box.x + box.width - 40
+  const start = box.x + box.width - 100
+  const points = (x: number) => Array.from({ length: fingers }, (_, at) => ({ x, y: y - 12 + at * 24, id: at }))
+  const path = [...Array.from({ length: 10 }, (_, at) => (via * (at + 1)) / 10), ...(via === distance ? [] : [distance])]
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start - (distance * step) / 10, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(start) })
+  for (const dragged of path) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(start - dragged) })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** How far a row's content stands shifted to the left once it has come to rest. */
+async function rowShift(page: Page, row: Locator): Promise<number> {
+  await page.waitForTimeout(700)
+  return row.locator('.van-swipe-cell__wrapper').evaluate((wrapper) => Math.round(-new DOMMatrix(getComputedStyle(wrapper).transform).m41) || 0)
 }
 
 async function pickVoucher(page: Page) {
@@ -235,6 +247,31 @@ describe('the shipping address book', () => {
     await toast(page, '删除成功').waitFor({ state: 'visible' })
     await expect.poll(() => rows.count()).toBe(2)
     expect(await onScreen(page).getByText('江苏省南京市鼓楼区中山路2号').count()).toBe(0)
+  })
+
+  it('opens a row dragged a tenth of its 70 px 删除 button, and leaves it alone under two fingers', async () => {
+    const { page } = phone
+    await signIn(phone)
+    await openRoute(page, '/pages/shipping-address/shipping-address?is=1')
+    await shown(page, 'pages/shipping-address/shipping-address')
+    const row = onScreen(page).locator('.address-row').first()
+    await row.waitFor()
+    expect(await row.locator('.address-row__delete').evaluate((button) => button.getBoundingClientRect().width)).toBe(70)
+    // What the finger does (how far out, where it is lifted, with how many fingers) and how far the row stands open.
+    const cases: Array<[string, number, number, number, number]> = [
+      ['out 30 px, lifted at 8 px', 30, 8, 1, 70],
+      ['out 30 px, lifted at 6 px', 30, 6, 1, 0],
+      ['dragged 20 px', 20, 20, 1, 70],
+      ['dragged 40 px with two fingers', 40, 40, 2, 0],
+    ]
+    for (const [name, via, lifted, fingers, shift] of cases) {
+      await dragLeft(page, row, lifted, fingers, via)
+      expect([name, await rowShift(page, row)]).toEqual([name, shift])
+      if (shift === 0) continue
+      // A swipe to the right closes the open row.
+      await dragLeft(page, row, -30)
+      expect([`${name}, swiped back`, await rowShift(page, row)]).toEqual([`${name}, swiped back`, 0])
+    }
   })
 
   it('gives an agent without addresses an empty book and a checkout that asks for one', async () => {
