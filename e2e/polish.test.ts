@@ -58,7 +58,7 @@ async function smallTargets(page: Page, frame: Locator = onScreen(page)): Promis
           const name = control.getAttribute('aria-label') || control.textContent?.trim().slice(0, 12) || control.className
           const [dx, dy] = missed[0]!
           const instead = document.elementFromPoint(x + dx, y + dy)?.className
-          small.set(control, `${name} ${Math.round(box.width)}x${Math.round(box.height)}, a finger lands on ${String(instead) || 'another element'}`)
+          small.set(control, `${name} ${Math.round(box.width)}x${Math.round(box.height)}, a finger ${dx},${dy} from its centre lands on ${String(instead) || 'another element'}`)
         }
       }
     }
@@ -99,6 +99,13 @@ const ROUTE_QUERIES: Record<string, Record<string, string>> = {
   'pages/myOrder/orderDetail': { orderItem: json({ BILL_NO: 'SB2026000001', BILL_STATUS: 'WAIT_PAYMENT', COMPONENT_TYPE: 'SP620', NAME: 'SP620 智能电签', TOTAL_AMOUNT: 19.9, COUNT: 10 }), billNo: 'SB2026000001', payInfoStatus: 'false' },
   'pages/shipping-address/shipping-address': { is: '1' },
 }
+
+/** A route, the control that opens a panel over it, and the panel. */
+const OPENED_PANELS: Array<[string, string | RegExp, string]> = [
+  ['pages/posBind/newPosList', '筛选', '.select-pos__panel'],
+  ['pages/pos-procurement/pos-procurement', /SP620/, '.van-action-sheet'],
+  ['pages/profitData/profitDay', '筛选', '.select-card'],
+]
 
 describe('tap targets', () => {
   const phone = phoneForEachTest()
@@ -153,7 +160,22 @@ describe('tap targets', () => {
         await expect.poll(() => route(page, name).last().isVisible()).toBe(false)
       }
     }
-    if (process.env.TAP_DUMP) (await import('node:fs')).writeFileSync(process.env.TAP_DUMP, JSON.stringify(found, null, 1))
+    // The panels and sheets a tap opens over a page.
+    for (const [name, opener, panel] of OPENED_PANELS) {
+      await openRoute(page, `/${name}`)
+      const screen = route(page, name).last()
+      await screen.waitFor({ state: 'visible' })
+      await page.waitForTimeout(500)
+      await screen.getByRole('button', { name: opener }).first().tap()
+      await screen.locator(panel).first().waitFor({ state: 'visible' })
+      // A sheet's slide starts a frame after it shows: measured before that, it moves under the finger.
+      await page.waitForTimeout(400)
+      await settled(page)
+      const small = await smallTargets(page, screen.locator(panel).first())
+      if (small.length > 0) found[`${name} ${panel}`] = small
+      await page.goBack()
+      await page.waitForTimeout(300)
+    }
     expect(found).toEqual({})
   })
 })
