@@ -12,8 +12,8 @@ export interface GatewayState extends SeedData {
   imageSeq: number
 }
 
-export function createState(): GatewayState {
-  const seed = buildSeed()
+export function createState(today?: string): GatewayState {
+  const seed = buildSeed(today)
   return { ...seed, sessions: new Map(), sentSms: new Map(), images: new Map(seed.procurement.vouchers), imageSeq: 0 }
 }
 

@@ -2,7 +2,7 @@
 // limits and fees, the withdrawals made, and the account history. Amounts in the history are
 // whole cents written with two decimals.
 import { createRandom } from './random'
-import { chinaDateTime, NOW, DAY_MS } from './dates'
+import { chinaDateTime, monthBefore, NOW, TODAY } from './dates'
 import type { SeedAgent } from './types'
 
 export interface SettleCardRecord {
@@ -99,9 +99,10 @@ function historyOf(agentNo: string, random: ReturnType<typeof createRandom>): Hi
   perMonth.forEach((count, monthsBack) => {
     for (let i = 0; i < count; i++) {
       const kind = random.pick(['PROFIT', 'PROFIT', 'CASHBACK', 'WITHDRAW'] as const)
-      const day = monthsBack === 0 ? 27 - Math.floor(i / 1.2) : 25 - i * 3
-      const date = new Date(NOW - monthsBack * 31 * DAY_MS)
-      const ms = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), Math.max(1, day), 1 + (i % 10), (i * 7) % 60)
+      // This month's movements run back from the day before today; none is later than now.
+      const day = monthsBack === 0 ? Number(TODAY.slice(8, 10)) - 1 - Math.floor(i / 1.2) : 25 - i * 3
+      const month = monthBefore(monthsBack)
+      const ms = Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)) - 1, Math.max(1, day), 1 + (i % 10), (i * 7) % 60)
       entries.push({
         agentNo,
         bizType: kind,
