@@ -1,4 +1,5 @@
 import { join } from 'node:path'
+import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { gateway, onScreen, openRoute, phoneForEachTest, route, signIn, tab, type Phone } from './phone'
@@ -9,6 +10,25 @@ const VOUCHER = join(import.meta.dirname, 'fixtures', 'voucher.png')
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const shown = (page: Page, name: string) => route(page, name).last().waitFor({ state: 'visible' })
+
+/** A PNG of one colour, `width` x `height`, as a camera's picture would be large. */
+function solidPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([length, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7f)])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+}
 
 /** Waits for animations (a sheet sliding up, a row snapping open) before a shot. */
 async function settledShot(page: Page) {
@@ -180,6 +200,27 @@ describe('buying terminals', () => {
     await orders.first().getByRole('button', { name: '确认收货' }).waitFor()
     await settledShot(page)
     await phone.shot('procurement-in-transit')
+  })
+
+  it('sends a large picture scaled to 1600 px and refuses a file that is no picture', async () => {
+    const { page } = phone
+    await signIn(phone)
+    await openRoute(page, `/pages/pay/pay?${new URLSearchParams({ paySum: '995', data: JSON.stringify({ productPriceId: 3101 }) })}`)
+    await shown(page, 'pages/pay/pay')
+    const tile = onScreen(page).getByAltText('支付凭证')
+    const placeholder = await tile.getAttribute('src')
+
+    let chooser = page.waitForEvent('filechooser')
+    await onScreen(page).getByRole('button', { name: '支付凭证' }).tap()
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+    await toast(page, '请选择图片').waitFor({ state: 'visible' })
+    expect(await tile.getAttribute('src')).toBe(placeholder)
+
+    chooser = page.waitForEvent('filechooser')
+    await onScreen(page).getByRole('button', { name: '支付凭证' }).tap()
+    await (await chooser).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: solidPng(3200, 2000) })
+    await expect.poll(() => tile.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/)
+    await expect.poll(() => tile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1600, 1000])
   })
 
   it('shows the payment placeholder reached by route', async () => {
