@@ -12,6 +12,8 @@ export interface GatewayOptions {
   sessionHeader?: string
   /** Reply code for a call without a live session. */
   expiredCode?: number
+  /** Header that carries a write's idempotency key, in any letter case; empty: no key is read. */
+  idempotencyHeader?: string
   /** The day ("yyyy-MM-dd") the seed is built around; by default the pinned day or today in China. */
   today?: string
 }
@@ -52,6 +54,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function createGateway(options: GatewayOptions = {}): Gateway {
   const sessionHeader = options.sessionHeader ?? 'X-Agent-Sign'
   const expiredCode = options.expiredCode ?? 401
+  const idempotencyHeader = options.idempotencyHeader ?? 'Idempotency-Key'
   // A reset rebuilds the same day's world, even when the gateway has run past midnight.
   const today = options.today ?? startDay()
   const state = createState(today)
@@ -72,6 +75,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       query: req.query,
       fields: { ...req.query, ...(isRecord(body) ? body : {}) },
       headers: Object.fromEntries(Object.entries(req.headers).map(([name, value]) => [name.toLowerCase(), value])),
+      writeKey: idempotencyHeader ? headerValue(req.headers, idempotencyHeader) || undefined : undefined,
       state,
       control: desk.control,
     }

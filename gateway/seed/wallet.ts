@@ -60,8 +60,6 @@ export interface WalletSeed {
   bizTypes: BizTypeEntry[]
   history: HistoryEntry[]
   withdrawals: WithdrawalRecord[]
-  /** Replies already given, by agent number and Idempotency-Key, so a repeat gets the same one. */
-  replies: Record<string, unknown>
   orderSeq: number
 }
 
@@ -130,7 +128,6 @@ export function buildWallet(agents: SeedAgent[]): WalletSeed {
     bizTypes: structuredClone(BIZ_TYPES),
     history: ['A1000001', 'A1000002'].flatMap((agentNo) => historyOf(agentNo, random)),
     withdrawals: [],
-    replies: {},
     orderSeq: 0,
   }
 }

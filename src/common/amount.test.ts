@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareAmounts, readAmount } from './amount'
+import { amountCents, compareAmounts, readAmount } from './amount'
 
 describe('readAmount', () => {
   it.each<[string | number | null | undefined, string | null]>([
@@ -58,5 +58,24 @@ describe('compareAmounts', () => {
     ['abc', '1', null],
   ])('%j against %j is %j', (a, b, expected) => {
     expect(compareAmounts(a, b)).toBe(expected)
+  })
+})
+
+describe('amountCents', () => {
+  it.each<[string | number | null | undefined, string | null]>([
+    ['100', '10000'],
+    ['100.00', '10000'],
+    [' 100.0 ', '10000'],
+    [100, '10000'],
+    [800.5, '80050'],
+    ['010', '1000'],
+    ['0.01', '1'],
+    ['0', null],
+    ['1e2', null],
+    ['12.345', null],
+    ['', null],
+    [undefined, null],
+  ])('%j is %j cents', (value, cents) => {
+    expect(amountCents(value)).toBe(cents)
   })
 })
