@@ -13,9 +13,9 @@ const TOP_PATHS: Record<string, string> = {
   终端激活: '/agent-gateway/posStatistic/posActivateTop100',
 }
 
-/** Taps an entry of the open picker titled `title`, then 确认. */
-async function pick(page: Page, title: string, entries: string[]) {
-  const picker = onScreen(page).locator('.van-picker').filter({ has: page.locator('.van-picker__title', { hasText: title }) })
+/** Taps an entry per column of the open picker of modes or days, then 确认. */
+async function pick(page: Page, which: 'modes' | 'days', entries: string[]) {
+  const picker = onScreen(page).locator(`.pos-sum__${which}`)
   await picker.waitFor({ state: 'visible' })
   for (const [column, text] of entries.entries()) {
     await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().tap()
@@ -58,12 +58,12 @@ describe('statistics and rankings', () => {
     await phone.shot('statistics-terminal-totals-month')
 
     await screen.getByRole('button', { name: '选择日期' }).tap()
-    await pick(page, '统计方式', ['按日'])
-    const dayPicker = onScreen(page).locator('.van-picker').filter({ has: page.locator('.van-picker__title', { hasText: '日期' }) })
+    await pick(page, 'modes', ['按日'])
+    const dayPicker = onScreen(page).locator('.pos-sum__days')
     await dayPicker.waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
     await phone.shot('statistics-terminal-totals-day-picker')
-    await pick(page, '日期', ['2026-11', '15'])
+    await pick(page, 'days', ['2026-11', '15'])
     await expect.poll(() => screen.getByRole('button', { name: '选择日期' }).innerText()).toBe('2026-11-15')
     expect((await sentBodies(CHART)).at(-1)).toEqual({ dateType: 'DAY', searchDate: '2026-11-15' })
     expect((await sentBodies(RANK)).at(-1)).toEqual({ dateType: 'DAY', searchDate: '2026-11-15', currentPage: 1, actId: '' })

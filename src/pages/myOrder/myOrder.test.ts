@@ -176,6 +176,11 @@ describe('an order row', () => {
     expect(list.find('.order__picture').attributes('src')).toBeTruthy()
   })
 
+  it('holds the stage label alone in the header, without the bill number', () => {
+    const list = mount(OrderList, { props: { orderData: [row('WAIT_PAYMENT'), row('CLOSED')] } })
+    expect(list.findAll('.order__head').map((head) => head.text())).toEqual(['待付款', ''])
+  })
+
   it('tells a button tap from a tap on the row', async () => {
     const list = mount(OrderList, { props: { orderData: [row('WAIT_PAYMENT'), row('REJECT'), row('IN_TRANSIT')] } })
     for (const button of list.findAll('.order__button')) await button.trigger('click')

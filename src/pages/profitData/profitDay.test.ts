@@ -184,6 +184,24 @@ describe('the profit detail lists', () => {
     expect(new Set(names())).toEqual(new Set(['银行卡']))
   })
 
+  it.each<[string, string, string]>([
+    ['交易收益', TRADE, 'PROFIT_AMOUNT'],
+    ['返现收益', BACK, 'SHOULD_PAY_BACK'],
+    ['优选收益', TJ, 'TJ_ROFIT_AMOUNT'],
+  ])('shows a %s row and a total the reply carries no amount for empty, not 0', async (label, path, field) => {
+    await open(undefined, (replyPath, reply) => {
+      const { object } = reply as { object?: unknown }
+      if (replyPath === TOTAL) return { ...(reply as object), object: { profitTotal: null } }
+      if (replyPath !== path || !Array.isArray(object)) return reply
+      return { ...(reply as object), object: object.map((row: object, at) => (at === 0 ? { ...row, [field]: null } : row)) }
+    })
+    if (label !== '交易收益') await tapTab(label)
+    const amounts = app.page().findAll('.profit-row__amount').map((a) => a.text())
+    expect(amounts[0]).toBe('')
+    expect(amounts[1]).toMatch(/\d/)
+    expect(total()).toBe('')
+  })
+
   it('shows 0 for a range without profit (code 98) and keeps the total for other refusals', async () => {
     await open()
     const shown = total()

@@ -20,8 +20,8 @@ const lines = () => app.page().findAll('.profit-detail__line').map((l) => [l.fin
 const asked = () => app.gateway.control.log().filter((e) => Object.values<string>(CALLS).includes(e.path))
 
 /** `url` may be worked out from the seeded data once the app has started. */
-async function open(url: string | (() => string), before?: (app: TestApp) => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(url: string | (() => string), before?: (app: TestApp) => void, alterReply?: (path: string, reply: unknown) => unknown) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.(app)
   await navigateTo((typeof url === 'string' ? url : url()) as RouteUrl)
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/profitData/profitDetail'))
@@ -57,6 +57,20 @@ describe('the profit record detail', () => {
     await open(() => `/pages/profitData/profitDetail?${name}=${recordOf(kind, true).ID}`)
     const shown = Object.fromEntries(lines())
     expect(shown['交易时间']).toBe('')
+    expect(shown['商户姓名']).not.toBe('')
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no amount and no fee', { transAmount: undefined, totalFeeAmount: undefined }],
+    ['an empty amount and a null fee', { transAmount: '', totalFeeAmount: null }],
+  ])('shows a record with %s empty, not 0', async (_, figures) => {
+    await open(
+      () => `/pages/profitData/profitDetail?id=${recordOf('TRADE', false).ID}`,
+      undefined,
+      (path, reply) => (path === CALLS.id ? { ...(reply as object), object: { ...(reply as { object: object }).object, ...figures } } : reply),
+    )
+    const shown = Object.fromEntries(lines())
+    expect([shown['交易金额'], shown['交易手续费']]).toEqual(['', ''])
     expect(shown['商户姓名']).not.toBe('')
   })
 

@@ -128,7 +128,9 @@ describe('the new-merchant page', () => {
     expect(page().find('[aria-label="选择月份"]').text()).toBe('')
     expect(sent(CHART)).toEqual([])
     expect(sent(LIST)).toEqual([])
-    expect(page().text()).toContain('没有更多数据啦')
+    // The page has no empty state of its own: an empty month shows the chart card alone.
+    expect(page().find('.cust-sum__group').exists()).toBe(false)
+    expect(page().text()).not.toContain('没有更多数据啦')
     expect(app.phone.toasts).toEqual([])
   })
 })
