@@ -218,6 +218,7 @@ describe('usePagedList', () => {
         query: {},
         hooks: createHooks(),
         stopPullDownRefresh() {},
+        checkReachBottom() {},
       }
       let list: ReturnType<typeof usePagedList<string>> | undefined
       const Page = defineComponent({

@@ -8,7 +8,7 @@ import type { Figure } from '@/api/types'
 import type { ApiReply } from '@/api/types'
 import { usablePage } from '@/common/rows'
 import { onReachBottom, onUnload } from '@/platform/pageHooks'
-import { showRefusal } from '@/composables/useSubmit'
+import { showRefusal } from '@/composables/refusal'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTerminalsStore } from '@/stores/terminals'
 import type { ActChip, ActiveChip, OptionChip, PosTypeChip, SimActChip } from '@/components/selectPos/options'
@@ -23,7 +23,10 @@ export interface TerminalFilterListOptions {
   variant?: SelectPosVariant
   /** The SIM list's tab: the activities are asked for and shown only on "true". */
   isDeposit?: Readonly<Ref<DepositTab>>
-  /** A refused page, count or activity list is told with the gateway's message. */
+  /**
+   * A refused later page or activity list is told with the gateway's message too. A refused count
+   * or first page always is: it leaves the list without its content.
+   */
   reportFailures?: boolean
 }
 
@@ -59,16 +62,16 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
     left = true
   })
 
-  function refused(reply: ApiReply): boolean {
+  function refused(reply: ApiReply, report = options.reportFailures): boolean {
     if (reply.code === 200) return false
-    if (options.reportFailures && !left) showRefusal(reply)
+    if (report && !left) showRefusal(reply)
     return true
   }
 
   const list = usePagedList<TerminalRow>(
     async (currentPage) => {
       const reply = await options.fetchPage({ currentPage, ...store.listFields })
-      return refused(reply) ? null : usablePage<TerminalRow>(reply.object, 'TUSN', 'terminals')
+      return refused(reply, options.reportFailures || currentPage === 1) ? null : usablePage<TerminalRow>(reply.object, 'TUSN', 'terminals')
     },
     { reachBottom: false },
   )
@@ -93,7 +96,7 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
     } catch {
       return 'unanswered'
     }
-    if (refused(reply)) return 'refused'
+    if (refused(reply, true)) return 'refused'
     posCount.value = reply.object ?? ''
     return 'shown'
   }
@@ -116,7 +119,7 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
     if (variant === 'sim' && isDeposit.value !== 'true') return
     chips
       .loadActivities()
-      .then(refused)
+      .then((reply) => refused(reply))
       .catch(() => {})
   }
 
