@@ -149,11 +149,11 @@ describe('the purchase orders', () => {
     expect(orders()).toHaveLength(3)
   })
 
-  it('adds nothing and says nothing after a refused page', async () => {
+  it('says why a first page was refused, and shows no empty state over it', async () => {
     await open(() => app.gateway.control.force(SALES, { reply: { code: 500, message: '系统繁忙' } }))
     expect(orders()).toHaveLength(0)
-    expect(page().find('.dorvel-empty').text()).toBe('没有更多数据啦')
-    expect(app.phone.toasts).toEqual([])
+    expect(page().find('.dorvel-empty').exists()).toBe(false)
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
   })
 })
 

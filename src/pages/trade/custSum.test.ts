@@ -120,15 +120,15 @@ describe('the new-merchant page', () => {
     expect(dates.every((date) => date.startsWith('2026-10-'))).toBe(true)
   })
 
-  it.each<[string, (a: TestApp) => void]>([
-    ['the months are refused', (a) => a.gateway.control.force(MONTHS, { reply: { code: 500, message: '系统繁忙' } })],
-    ['no month has data', (a) => (a.gateway.state.statistics.recentMonths = [])],
-  ])('asks nothing more, silently, when %s', async (_, before) => {
+  it.each<[string, (a: TestApp) => void, boolean, string[]]>([
+    ['the months are refused', (a) => a.gateway.control.force(MONTHS, { reply: { code: 500, message: '系统繁忙' } }), false, ['系统繁忙']],
+    ['no month has data', (a) => (a.gateway.state.statistics.recentMonths = []), true, []],
+  ])('asks nothing more when %s; the empty state: %s; told: %j', async (_, before, empty, told) => {
     await open(before)
     expect(page().find('[aria-label="选择月份"]').text()).toBe('')
     expect(sent(CHART)).toEqual([])
     expect(sent(LIST)).toEqual([])
-    expect(page().text()).toContain('没有更多数据啦')
-    expect(app.phone.toasts).toEqual([])
+    expect(page().text().includes('没有更多数据啦')).toBe(empty)
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(told)
   })
 })
