@@ -16,23 +16,31 @@ export interface ReadOptions {
    * without one is refused.
    */
   anyCode?: boolean
+  /** False once a newer read has overtaken this one: its reply then lands nowhere and says nothing. */
+  current?: () => boolean
+}
+
+/** The reply itself, for the few pages that read a code of their own; null when none came. */
+export async function replyOf<T>(call: () => Promise<ApiReply<T>>): Promise<ApiReply<T> | null> {
+  try {
+    return await call()
+  } catch (error) {
+    // The request layer has told the agent; the page keeps what it shows.
+    console.warn('[read] no reply', error instanceof Error ? error.name : typeof error)
+    return null
+  }
 }
 
 /**
  * The reply's object when the gateway answered code 200; null when refused, when the object is
- * missing, or when no reply came.
+ * missing, when no reply came, or when a newer read overtook it.
  */
 export async function readReply<T>(call: () => Promise<ApiReply<T>>, options: ReadOptions = {}): Promise<T | null> {
-  let reply: ApiReply<T>
-  try {
-    reply = await call()
-  } catch (error) {
-    console.warn('[read] no reply', error instanceof Error ? error.name : typeof error)
-    return null
-  }
-  const object = reply?.object ?? null
+  const reply = await replyOf(call)
+  if (!reply || (options.current && !options.current())) return null
+  const object = reply.object ?? null
   // Code 200 without an object is an answer with nothing in it, not a refusal.
-  const refused = options.anyCode ? object === null : reply?.code !== 200
+  const refused = options.anyCode ? object === null : reply.code !== 200
   if (refused && options.report) showRefusal(reply)
   return refused ? null : object
 }

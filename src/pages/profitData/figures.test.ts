@@ -11,6 +11,8 @@ describe('the earnings figures', () => {
     ['a null figure', null, '0', 0],
     ['an empty text', ' ', '0', 0],
     ['NaN as the gateway may write it', 'NaN', '0', 0],
+    ['a record in its place', { amount: 5 }, '0', 0],
+    ['a boolean in its place', true, '0', 0],
   ])('shows %s and draws it', (_, value, shown, drawn) => {
     expect(shownFigure(value)).toBe(shown)
     expect(chartValue(value)).toBe(drawn)

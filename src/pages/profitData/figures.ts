@@ -1,15 +1,12 @@
-// Profit and trade figures are shown as the gateway sent them; only a missing one reads "0", so
-// no screen ever shows "undefined" or "NaN" in place of an amount.
-import type { Figure } from '@/api/types'
+// Profit and trade figures are shown as the gateway sent them; a missing one, or anything in its
+// place that is no figure, reads "0", so no screen shows "undefined" or "NaN" for an amount.
+import { figureNumberOr, figureOr } from '@/common/figures'
 
-export function shownFigure(value: Figure | null | undefined): string {
-  if (value === null || value === undefined) return '0'
-  const text = String(value).trim()
-  return text === '' || text === 'NaN' ? '0' : text
+export function shownFigure(value: unknown): string {
+  return figureOr(value, '0')
 }
 
 /** A chart point: the figure as a number, 0 where it is not one. */
-export function chartValue(value: Figure | null | undefined): number {
-  const number = Number(value)
-  return Number.isFinite(number) ? number : 0
+export function chartValue(value: unknown): number {
+  return figureNumberOr(value, 0)
 }
