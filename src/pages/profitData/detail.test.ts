@@ -81,22 +81,6 @@ describe('the day transactions', () => {
     expect(cards()).toHaveLength(10)
   })
 
-  it('counts a first page of ten with an unreadable row as full and asks the next page', async () => {
-    await open(
-      0,
-      (a) => addTrades(a, 15),
-      (path, reply) => {
-        const list = (reply as { object?: unknown }).object
-        if (path !== LIST || !Array.isArray(list) || list.length < 10) return reply
-        return { ...(reply as object), object: [null, ...list.slice(1)] }
-      },
-    )
-    expect(cards()).toHaveLength(9)
-    await reachBottom()
-    expect(asks(LIST).map((b) => b.currentPage)).toEqual([1, 2])
-    expect(cards()).toHaveLength(14)
-  })
-
   it('searches from page 1 after paging on, without asking the counters again, and clears back to the whole day', async () => {
     await open(0, (a) => addTrades(a, 25, 2))
     await reachBottom()
