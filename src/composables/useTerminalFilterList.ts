@@ -14,6 +14,7 @@ import { useTerminalsStore } from '@/stores/terminals'
 import type { ActChip, ActiveChip, OptionChip, PosTypeChip, SimActChip } from '@/components/selectPos/options'
 import type { SelectPosVariant } from '@/components/selectPos/SelectPos.vue'
 import { usePosChips } from '@/composables/usePosChips'
+import { figureOr } from '@/common/figures'
 
 export interface TerminalFilterListOptions {
   /** One page under the search and filter; the page adds its own fields. */
@@ -97,7 +98,7 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
       return 'unanswered'
     }
     if (refused(reply, true)) return 'refused'
-    posCount.value = reply.object ?? ''
+    posCount.value = figureOr(reply.object, '')
     return 'shown'
   }
 
