@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_BASE?: string
   /** Header that carries the session token to the gateway. */
   readonly VITE_SESSION_HEADER?: string
+  /** Header that carries the idempotency key of a write; empty sends none. */
+  readonly VITE_IDEMPOTENCY_HEADER?: string
   /** Reply code with which the gateway says the session is no longer valid. */
   readonly VITE_SESSION_EXPIRED_CODE?: string
   /** Origin (scheme, host and port) of the site that serves /privacy.html. */

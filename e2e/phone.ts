@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeEach, inject } from 'vitest'
 import type { LogEntry } from '../gateway/control'
+import { TEST_NOW } from '../src/test/clock'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -59,6 +60,9 @@ export async function openPhone(): Promise<Phone> {
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
   const breaches = watchPolicy(context)
+  // The phone's clock starts where the seeded world stands and runs on, timers and all, so "today"
+  // and "this month" hold the seeded data whatever the machine's date.
+  await context.clock.install({ time: TEST_NOW })
   const page = await context.newPage()
   const dir = join('test-results', 'screenshots')
   mkdirSync(dir, { recursive: true })

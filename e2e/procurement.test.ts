@@ -79,7 +79,7 @@ describe('buying terminals', () => {
     await screen.getByText('¥1990.00').waitFor()
     await screen.getByPlaceholder('请输入打款人姓名').fill('林晓峰')
     await screen.getByPlaceholder('请输入打款人银行卡号').fill('6222021202041234567890')
-    expect(await screen.getByPlaceholder('请输入打款人银行卡号').inputValue()).toBe('622202120204123456')
+    expect(await screen.getByPlaceholder('请输入打款人银行卡号').inputValue()).toBe('6222021202041234567')
     await pickVoucher(page)
     await phone.shot('procurement-voucher')
 

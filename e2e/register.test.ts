@@ -70,6 +70,11 @@ describe('registering a subordinate', () => {
     await phone.shot('register-done')
     await form.getByRole('dialog').getByText('确定').tap()
     await form.getByRole('dialog').waitFor({ state: 'detached' })
+    // The newcomer's data leaves the form.
+    for (const placeholder of ['请输入手机号', '请输入姓名', '请输入身份证号', '请输入结算卡号']) {
+      expect(await form.getByPlaceholder(placeholder).inputValue()).toBe('')
+    }
+    await phone.shot('register-cleared')
 
     const ask = await asAgent()
     const found = await ask<Array<{ AGENT_NAME: string; PHONE_NO: string }>>('agent/findBySubAgent', { currentPage: 1, nameOrPhone: '13966668888' })

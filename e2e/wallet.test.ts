@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { AGENT, gateway, onScreen, openRoute, phoneForEachTest, route, signIn, type Phone } from './phone'
 
 const OTHER_AGENT = { phone: '13800000002', password: 'Bb123456' }
@@ -101,26 +101,35 @@ describe('the wallet', () => {
     await phone.shot('account-history')
   })
 
-  it('retries after a lost reply with the same key and withdraws once', async () => {
+  it.each<[string, (call: Route) => Promise<void>, string, string]>([
+    ['a lost reply', (call) => call.abort('failed'), '网络异常，请稍后重试', 'withdrawal-lost-reply'],
+    [
+      'a proxy\'s 502 page in place of the reply',
+      (call) =>
+        call.fulfill({ status: 502, contentType: 'text/html', body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>' }),
+      '服务器返回异常，请稍后重试',
+      'withdrawal-bad-gateway',
+    ],
+  ])('pays once when the password is entered again after %s, the gateway having paid', async (_, breakReply, said, shot) => {
     const { page } = phone
     const before = await openForm(phone)
     await toKeyboard(phone, '100')
 
     const keys: Array<string | undefined> = []
-    let lost = false
+    let broken = false
     await page.route(`**${WITHDRAW}`, async (call) => {
       keys.push(call.request().headers()['idempotency-key'])
-      if (lost) return call.continue()
-      lost = true
-      // The gateway carries the withdrawal out; its reply never reaches the phone.
+      if (broken) return call.continue()
+      broken = true
+      // The gateway carries the withdrawal out; its reply never reaches the phone as it was.
       await call.fetch()
-      await call.abort('failed')
+      await breakReply(call)
     })
     await typeOn(page, PAY_PASSWORD)
-    await toast(page, '网络异常，请稍后重试').waitFor({ state: 'visible' })
+    await toast(page, said).waitFor({ state: 'visible' })
     expect(await filledBoxes(page)).toBe(0)
     await page.waitForTimeout(350)
-    await phone.shot('withdrawal-lost-reply')
+    await phone.shot(shot)
 
     await typeOn(page, PAY_PASSWORD)
     await route(page, 'pages/withdrawal/results').waitFor({ state: 'visible' })

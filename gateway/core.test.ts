@@ -252,3 +252,45 @@ it('tells the last SMS code sent to a number', () => {
   expect(gateway.control.lastSmsCode('13800000001')).toBe('246810')
   expect(gateway.control.lastSmsCode('13800000002')).toBeNull()
 })
+
+describe('writes sent again with their idempotency key', () => {
+  const ADD = '/agent-gateway/posSalesAddress/saveOrUpdate'
+  const address = { receiveName: '周敏', receiveTelephone: '13712345678', receiveAddress: '上海市浦东新区世纪大道1号' }
+  const add = (gateway: Gateway, token: string, headers: Record<string, string>, body: unknown = address) =>
+    reply(gateway, ADD, { headers: { 'X-Agent-Sign': token, ...headers }, body })
+
+  it('are carried out once per agent and key, every repeat answered with the first reply', async () => {
+    const gateway = createGateway()
+    const [first, second] = [await signIn(gateway), await signIn(gateway, '13800000002', 'Bb123456')]
+    const count = () => gateway.state.addresses.length
+    const before = count()
+    const answer = await add(gateway, first, { 'Idempotency-Key': 'k1' })
+    expect(await add(gateway, first, { 'idempotency-key': 'k1' })).toEqual(answer)
+    expect(count()).toBe(before + 1)
+    // Another agent's key of the same text is its own write, and so is another key.
+    await add(gateway, second, { 'Idempotency-Key': 'k1' })
+    await add(gateway, first, { 'Idempotency-Key': 'k2' })
+    await add(gateway, first, {})
+    expect(count()).toBe(before + 4)
+  })
+
+  it('keep a refusal as the answer to its key', async () => {
+    const gateway = createGateway()
+    const token = await signIn(gateway)
+    const refused = await add(gateway, token, { 'Idempotency-Key': 'k1' }, { ...address, receiveTelephone: '123' })
+    expect(refused.code).not.toBe(200)
+    expect(await add(gateway, token, { 'Idempotency-Key': 'k1' })).toEqual(refused)
+  })
+
+  it.each([
+    ['a header of another name', 'X-Request-Once', { 'x-request-once': 'k1' }, 1],
+    ['no header at all', '', { 'Idempotency-Key': 'k1' }, 2],
+  ])('are read from the header the gateway is set to: %s', async (_, idempotencyHeader, headers, added) => {
+    const gateway = createGateway({ idempotencyHeader })
+    const token = await signIn(gateway)
+    const before = gateway.state.addresses.length
+    await add(gateway, token, headers)
+    await add(gateway, token, headers)
+    expect(gateway.state.addresses.length).toBe(before + added)
+  })
+})

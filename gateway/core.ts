@@ -4,6 +4,7 @@ import { createControlDesk, type GatewayControl } from './control'
 import { areas } from './endpoints'
 import { createRegistry, type RequestContext } from './registry'
 import { fail, type Reply } from './reply'
+import { startDay } from './seed/dates'
 import { agentOfToken, createState, type GatewayState } from './state'
 
 export interface GatewayOptions {
@@ -11,6 +12,10 @@ export interface GatewayOptions {
   sessionHeader?: string
   /** Reply code for a call without a live session. */
   expiredCode?: number
+  /** Header that carries a write's idempotency key, in any letter case; empty: no key is read. */
+  idempotencyHeader?: string
+  /** The day ("yyyy-MM-dd") the seed is built around; by default the pinned day or today in China. */
+  today?: string
 }
 
 export interface GatewayRequest {
@@ -49,13 +54,16 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function createGateway(options: GatewayOptions = {}): Gateway {
   const sessionHeader = options.sessionHeader ?? 'X-Agent-Sign'
   const expiredCode = options.expiredCode ?? 401
-  const state = createState()
+  const idempotencyHeader = options.idempotencyHeader ?? 'Idempotency-Key'
+  // A reset rebuilds the same day's world, even when the gateway has run past midnight.
+  const today = options.today ?? startDay()
+  const state = createState(today)
   const registry = createRegistry()
   for (const area of areas) area.register(registry)
 
   const desk = createControlDesk(state, {
     // Refill the same object, so whoever holds `gateway.state` sees the fresh data.
-    resetState: () => Object.assign(state, createState()),
+    resetState: () => Object.assign(state, createState(today)),
     smsCode: (phone) => state.sentSms.get(phone),
   })
 
@@ -67,6 +75,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       query: req.query,
       fields: { ...req.query, ...(isRecord(body) ? body : {}) },
       headers: Object.fromEntries(Object.entries(req.headers).map(([name, value]) => [name.toLowerCase(), value])),
+      writeKey: idempotencyHeader ? headerValue(req.headers, idempotencyHeader) || undefined : undefined,
       state,
       control: desk.control,
     }

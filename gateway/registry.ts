@@ -20,6 +20,8 @@ export interface RequestContext {
   fields: Record<string, unknown>
   /** Request headers, names in lower case. */
   headers: Record<string, string>
+  /** The idempotency key the call carried, if any. */
+  writeKey?: string
   state: GatewayState
   control: GatewayControl
 }
@@ -36,6 +38,12 @@ export type OpenHandler = (ctx: RequestContext) => Reply | Promise<Reply>
 export interface EndpointRegistry {
   get(path: string, handler: Handler): void
   post(path: string, handler: Handler): void
+  /**
+   * A POST that creates or moves something, which the app sends again after a lost reply: the
+   * first call with an idempotency key is carried out and its reply kept; a repeat of the same
+   * agent with that key gets the kept reply and changes nothing. A call without a key is carried out.
+   */
+  write(path: string, handler: Handler): void
   /** An endpoint that answers without a session. */
   open(method: Method, path: string, handler: OpenHandler): void
 }
@@ -48,6 +56,18 @@ export interface EndpointTable extends EndpointRegistry {
   find(path: string): Endpoint | undefined
 }
 
+function keptPerKey(path: string, handler: Handler): Handler {
+  return async (ctx) => {
+    if (!ctx.writeKey) return handler(ctx)
+    const slot = `${ctx.agent.agentNo} ${path} ${ctx.writeKey}`
+    const kept = ctx.state.keptReplies.get(slot)
+    if (kept) return structuredClone(kept)
+    const reply = await handler(ctx)
+    ctx.state.keptReplies.set(slot, structuredClone(reply))
+    return reply
+  }
+}
+
 export function createRegistry(): EndpointTable {
   const endpoints = new Map<string, Endpoint>()
   const add = (endpoint: Endpoint): void => {
@@ -58,6 +78,7 @@ export function createRegistry(): EndpointTable {
   return {
     get: (path, handler) => add({ method: 'GET', path, open: false, handler }),
     post: (path, handler) => add({ method: 'POST', path, open: false, handler }),
+    write: (path, handler) => add({ method: 'POST', path, open: false, handler: keptPerKey(path, handler) }),
     open: (method, path, handler) => add({ method, path, open: true, handler }),
     find: (path) => endpoints.get(path),
   }

@@ -83,10 +83,12 @@ async function serveStatic(distDir: string, req: IncomingMessage, res: ServerRes
   res.end(req.method === 'HEAD' ? undefined : content)
 }
 
-export async function startServer(opts: { port?: number; host?: string; distDir?: string } = {}): Promise<StartedServer> {
+export async function startServer(
+  opts: { port?: number; host?: string; distDir?: string; today?: string } = {},
+): Promise<StartedServer> {
   const distDir = resolve(opts.distDir ?? DEFAULT_DIST)
   const host = opts.host ?? '127.0.0.1'
-  const gateway = createGateway()
+  const gateway = createGateway({ today: opts.today })
   const middleware = gatewayMiddleware(gateway)
   const server = createServer((req, res) => {
     middleware(req, res, (error) => {

@@ -1,4 +1,5 @@
 // The gateway's live data: the seed plus what the running gateway adds (sessions, sent SMS codes).
+import type { Reply } from './reply'
 import { buildSeed } from './seed'
 import type { SeedAgent, SeedData } from './seed/types'
 
@@ -10,11 +11,13 @@ export interface GatewayState extends SeedData {
   /** Uploaded pictures by their stored path, as the data URLs that were sent. */
   images: Map<string, string>
   imageSeq: number
+  /** The first reply to each keyed write, by agent, path and idempotency key (`EndpointRegistry.write`). */
+  keptReplies: Map<string, Reply>
 }
 
-export function createState(): GatewayState {
-  const seed = buildSeed()
-  return { ...seed, sessions: new Map(), sentSms: new Map(), images: new Map(seed.procurement.vouchers), imageSeq: 0 }
+export function createState(today?: string): GatewayState {
+  const seed = buildSeed(today)
+  return { ...seed, sessions: new Map(), sentSms: new Map(), images: new Map(seed.procurement.vouchers), imageSeq: 0, keptReplies: new Map() }
 }
 
 export function agentOfToken(state: GatewayState, token: string): SeedAgent | undefined {

@@ -17,6 +17,8 @@ export const gatewaySettings = {
   /** Empty: requests go to the page's own origin. */
   base: (import.meta.env.VITE_GATEWAY_BASE ?? '').replace(/\/+$/, ''),
   sessionHeader: import.meta.env.VITE_SESSION_HEADER || 'X-Agent-Sign',
+  /** Header that carries a write's idempotency key; empty: writes carry none. */
+  idempotencyHeader: (import.meta.env.VITE_IDEMPOTENCY_HEADER ?? 'Idempotency-Key').trim(),
   sessionExpiredCode: Number(import.meta.env.VITE_SESSION_EXPIRED_CODE || 401),
 }
 

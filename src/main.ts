@@ -18,8 +18,8 @@ let storeInstalled: Promise<void> | null = null
  * none, so an agent who is not signed in never loads it.
  */
 function installStore(app: VueApp): Promise<void> {
-  storeInstalled ??= import('pinia').then(({ createPinia }) => {
-    app.use(createPinia())
+  storeInstalled ??= import('./stores/pinia').then(({ createAppPinia }) => {
+    app.use(createAppPinia())
   })
   return storeInstalled
 }

@@ -70,7 +70,7 @@ export function register(api: EndpointRegistry): void {
     return card ? ok({ settleInfoBean: { ...card } }) : fail(404, '未找到结算信息')
   })
 
-  api.post('/agent-gateway/settleAcount/settleChange', ({ state, agent, fields }) => {
+  api.write('/agent-gateway/settleAcount/settleChange', ({ state, agent, fields }) => {
     const card = state.agentRegistry.settleCards.find((c) => c.agentNo === agent.agentNo)
     if (!card) return fail(404, '未找到结算信息')
     if (text(fields.accountType) !== 'INDIVIDUAL') return fail(400, '目前仅支持对私变更结算信息')
@@ -92,7 +92,7 @@ export function register(api: EndpointRegistry): void {
     return ok(null, '变更成功')
   })
 
-  api.post('/agent-gateway/agentIncr/addAgentExpand', ({ state, agent, body }) => {
+  api.write('/agent-gateway/agentIncr/addAgentExpand', ({ state, agent, body }) => {
     const agentBean = record(record(body).agentBean)
     const settle = record(record(body).settleInfoBean)
     const phoneNo = text(agentBean.phoneNo)

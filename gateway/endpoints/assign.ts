@@ -106,7 +106,7 @@ export function register(api: EndpointRegistry): void {
     terminalPage(state, agent, recallable(state, agent), fields),
   )
 
-  post('/agent-gateway/posAssign/allot', ({ state, agent, fields }): Reply => {
+  api.write('/agent-gateway/posAssign/allot', ({ state, agent, fields }): Reply => {
     const target = directSubordinate(state, agent, fields.targetAgentNo)
     if (!target) return fail(500, '目标服务商不是您的直属下级')
     const tusns = serials(fields.tusns)
@@ -119,7 +119,7 @@ export function register(api: EndpointRegistry): void {
     return ok(null, `成功调拨${tusns.length}台终端给${target.agentName}`)
   })
 
-  post('/agent-gateway/posAssign/allotBackApply', ({ state, agent, fields }): Reply => {
+  api.write('/agent-gateway/posAssign/allotBackApply', ({ state, agent, fields }): Reply => {
     const source = directSubordinate(state, agent, fields.sourceAgentNo)
     if (!source) return fail(500, '回拨对象不是您的直属下级')
     const tusns = serials(fields.tusns)

@@ -83,7 +83,7 @@ export function register(api: EndpointRegistry): void {
 
   api.post('/agent-gateway/custFee/terminalFeeInterval', ({ state }) => ok(structuredClone(state.feeIntervals)))
 
-  api.post('/agent-gateway/terminal/posFeeConfigBatch', ({ agent, state, fields }): Reply => {
+  api.write('/agent-gateway/terminal/posFeeConfigBatch', ({ agent, state, fields }): Reply => {
     const terminals = batchTerminals(state, agent, fields.tusnList)
     if (isReply(terminals)) return terminals
     const bean = (typeof fields.posFeeBean === 'object' && fields.posFeeBean !== null ? fields.posFeeBean : {}) as Record<string, unknown>
@@ -117,7 +117,7 @@ export function register(api: EndpointRegistry): void {
     return ok(null, '设置成功')
   })
 
-  api.post('/agent-gateway/terminal/expectActivity', ({ agent, state, fields }): Reply => {
+  api.write('/agent-gateway/terminal/expectActivity', ({ agent, state, fields }): Reply => {
     const terminals = batchTerminals(state, agent, fields.tusns)
     if (isReply(terminals)) return terminals
     const activity = state.activities.find((a) => a.id === text(fields.actCode))
@@ -129,7 +129,7 @@ export function register(api: EndpointRegistry): void {
     return ok(null, '设置成功')
   })
 
-  api.post('/agent-gateway/terminal/setPosSimDeduct', ({ agent, state, fields }): Reply => {
+  api.write('/agent-gateway/terminal/setPosSimDeduct', ({ agent, state, fields }): Reply => {
     const terminals = batchTerminals(state, agent, fields.tusns)
     if (isReply(terminals)) return terminals
     if (fields.isDeposit !== 'true' && fields.isDeposit !== 'false') return fail(500, '参数错误')

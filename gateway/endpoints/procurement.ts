@@ -44,7 +44,7 @@ export function register(api: EndpointRegistry): void {
     return ok(found ? addressRow(found) : null)
   })
 
-  api.post('/agent-gateway/posSales/saveBill', ({ state, agent, fields }) => {
+  api.write('/agent-gateway/posSales/saveBill', ({ state, agent, fields }) => {
     const bill = record(fields.salesBillBean)
     const detail = record(fields.detailBean)
     const payment = record(fields.salesPaymentBillBean)
@@ -121,7 +121,7 @@ export function register(api: EndpointRegistry): void {
 
   api.post('/agent-gateway/posSalesAddress/findByAgentNo', ({ state, agent }) => ok(agentAddresses(state, agent).map(addressRow)))
 
-  api.post('/agent-gateway/posSalesAddress/saveOrUpdate', ({ state, agent, fields }) => {
+  api.write('/agent-gateway/posSalesAddress/saveOrUpdate', ({ state, agent, fields }) => {
     const receiveName = text(fields.receiveName)
     const receiveTelephone = text(fields.receiveTelephone)
     const receiveAddress = text(fields.receiveAddress)
@@ -146,7 +146,7 @@ export function register(api: EndpointRegistry): void {
     return ok(null, '保存成功')
   })
 
-  api.post('/agent-gateway/posSalesAddress/delAddr', ({ state, agent, fields }) => {
+  api.write('/agent-gateway/posSalesAddress/delAddr', ({ state, agent, fields }) => {
     const found = agentAddresses(state, agent).find((a) => sameId(a.id, fields.id))
     if (!found) return fail(404, '地址不存在')
     state.addresses = state.addresses.filter((a) => a !== found)

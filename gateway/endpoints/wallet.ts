@@ -1,8 +1,6 @@
 // Wallet: accounts, withdrawal with its limits, fees, signing and pay password, account history, settlement card.
-//
-// A withdrawal may carry an Idempotency-Key header: the first call with a key is carried out and
-// its reply kept; every later call of the same agent with that key gets the kept reply and moves
-// no money, so a client that resends after a lost reply cannot pay out twice.
+// A withdrawal is paid out once per idempotency key: a client that resends after a lost reply
+// gets the first reply and moves no money again.
 import type { EndpointContext, EndpointRegistry } from '../registry'
 import { fail, ok, PAGE_SIZE, pageNumber, type Reply } from '../reply'
 import { chinaDateTime, NOW } from '../seed/dates'
@@ -120,16 +118,7 @@ export function register(api: EndpointRegistry): void {
     return ok({ amount: yuan(amount), fee: yuan(fee), remitAmount: yuan(amount - fee) })
   })
 
-  api.post('/agent-gateway/account/withDrawNew', (ctx) => {
-    const key = ctx.headers['idempotency-key']
-    if (!key) return withdraw(ctx)
-    const slot = `${ctx.agent.agentNo} ${key}`
-    const kept = ctx.state.wallet.replies[slot] as Reply | undefined
-    if (kept) return structuredClone(kept)
-    const reply = withdraw(ctx)
-    ctx.state.wallet.replies[slot] = structuredClone(reply)
-    return reply
-  })
+  api.write('/agent-gateway/account/withDrawNew', withdraw)
 
   api.post('/agent-gateway/account/withdrawDetail', ({ fields, agent, state }) => {
     const record = state.wallet.withdrawals.find((w) => w.agentNo === agent.agentNo && w.transOrder === text(fields.transOrder))

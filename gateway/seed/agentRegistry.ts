@@ -1,7 +1,7 @@
 // What registration and the settlement-card change look things up in (regions, head banks and
 // their branches, policy grades), the agents' settlement cards, and what the merchant query adds
 // to the stored merchants: merchants still in review, rates, the preferred bill and trade.
-import { chinaDateTime, DAY_MS, NOW } from './dates'
+import { chinaDateTime, DAY_MS, monthBefore, NOW, TODAY } from './dates'
 import { mobile, personName, shopName } from './people'
 import { createRandom } from './random'
 import type { SeedAgent, SeedMerchant, YesNo } from './types'
@@ -205,9 +205,8 @@ export function merchantTrade(customerNo: string): MonthTrade[] {
   const random = createRandom(`trade:${customerNo}`)
   const months: MonthTrade[] = []
   for (let back = 0; back < 6; back++) {
-    const month = 11 - back
-    const MON = `2026-${String(month + 1).padStart(2, '0')}`
-    const lastDay = back === 0 ? 28 : new Date(Date.UTC(2026, month + 1, 0)).getUTCDate()
+    const MON = monthBefore(back)
+    const lastDay = back === 0 ? Number(TODAY.slice(8, 10)) : new Date(Date.UTC(Number(MON.slice(0, 4)), Number(MON.slice(5, 7)), 0)).getUTCDate()
     const days: MonthTrade['days'] = []
     let cents = 0
     for (let day = lastDay; day >= 1; day--) {

@@ -1,6 +1,6 @@
 // Earnings beyond the forty days of booked profit records: the monthly profit of the year before,
 // so the monthly trend has six months to draw, and the transaction behind each booked profit.
-import { chinaDateTime, NOW } from './dates'
+import { chinaDate, chinaDateTime, DAY_MS, NOW } from './dates'
 import { createRandom } from './random'
 import type { ProfitRecord, SeedAgent, SeedData } from './types'
 
@@ -19,15 +19,15 @@ export interface EarningsSeed {
   profitMonths: ProfitMonth[]
 }
 
-/** The month the booked records begin in; the history stops before it. */
-const RECORDS_FROM = '2026-11'
+/** The month the booked records begin in (they reach 40 days back); the history stops before it. */
+const recordsFrom = () => chinaDate(NOW - 39 * DAY_MS).slice(0, 7)
 
 export function buildEarnings(agents: SeedAgent[]): EarningsSeed {
   const random = createRandom('earnings')
   const profitMonths: ProfitMonth[] = []
+  const [y, m] = recordsFrom().split('-').map(Number)
   for (const agent of agents.filter((a) => a.agentLevel === 1)) {
     for (let back = 12; back >= 1; back--) {
-      const [y, m] = RECORDS_FROM.split('-').map(Number)
       const first = new Date(Date.UTC(y, m - 1 - back, 1))
       const month = `${first.getUTCFullYear()}-${String(first.getUTCMonth() + 1).padStart(2, '0')}`
       // One quiet month a year: the trend shows it as a gap, not as a zero.

@@ -5,7 +5,7 @@ import { buildAgents } from './agents'
 import { buildAgentRegistry } from './agentRegistry'
 import { ACTIVITIES, FEE_INTERVALS, MODELS, SIM_TIERS, USE_TYPES } from './catalog'
 import { buildBanners, buildFaq, buildLatestVersion, buildNotices, buildPersonalNotices } from './content'
-import { TODAY } from './dates'
+import { startDay, TODAY, useSeedDay } from './dates'
 import { buildEarnings } from './earnings'
 import { buildProcurement } from './procurement'
 import { buildAddresses, buildAssignBills, buildProfitRecords, buildSalesBills, buildTradeRecords } from './records'
@@ -14,7 +14,9 @@ import { buildTerminalsAndMerchants } from './terminals'
 import type { SeedData } from './types'
 import { buildWallet } from './wallet'
 
-export function buildSeed(): SeedData {
+/** The world around `today` ("yyyy-MM-dd"); the same day always gives the same world. */
+export function buildSeed(today: string = startDay()): SeedData {
+  useSeedDay(today)
   const agents = buildAgents()
   const { terminals, merchants } = buildTerminalsAndMerchants(agents)
   return {
@@ -49,6 +51,6 @@ export function buildSeed(): SeedData {
 }
 
 export { subordinateLogin } from './agents'
-export { chinaDate, chinaDateTime, DAY_MS, NOW, TODAY } from './dates'
+export { chinaDate, chinaDateTime, DAY_MS, NOW, PINNED_DAY, TODAY, TODAY_SETTING } from './dates'
 export * from './rows'
 export type * from './types'

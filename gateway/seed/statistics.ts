@@ -1,7 +1,7 @@
 // What the statistics and ranking pages need beyond the stored terminals and merchants: which months
 // have figures, each agent's trade of every day (the rankings by amount and count sum it), and
 // when each terminal reached the agent that holds it (the ranking by terminal total counts by it).
-import { chinaDate, DAY_MS, NOW, TODAY } from './dates'
+import { chinaDate, DAY_MS, monthBefore, NOW, TODAY } from './dates'
 import { createRandom } from './random'
 import type { SeedAgent, SeedTerminal } from './types'
 
@@ -27,16 +27,9 @@ export interface StatisticsSeed {
   arrivals: Record<string, number>
 }
 
-const RANKING_FROM = '2025-07'
+/** Months of ranked trade before the seed's month. */
+const RANKED_MONTHS_BACK = 17
 const RECENT_MONTHS = 12
-
-/** "yyyy-MM" of the month `back` months before the seed's month. */
-function monthBefore(back: number): string {
-  const year = Number(TODAY.slice(0, 4))
-  const month = Number(TODAY.slice(5, 7)) - 1 - back
-  const d = new Date(Date.UTC(year, month, 1))
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`
-}
 
 /** The month's days up to the seed's today. */
 function daysOf(month: string): string[] {
@@ -48,15 +41,16 @@ function daysOf(month: string): string[] {
 export function buildStatistics(agents: SeedAgent[], terminals: SeedTerminal[]): StatisticsSeed {
   const random = createRandom('statistics')
   const recent = Array.from({ length: RECENT_MONTHS }, (_, back) => monthBefore(back))
+  const rankingFrom = monthBefore(RANKED_MONTHS_BACK)
   const ranking: string[] = []
-  for (let back = 0; monthBefore(back) >= RANKING_FROM; back++) ranking.unshift(monthBefore(back))
+  for (let back = 0; monthBefore(back) >= rankingFrom; back++) ranking.unshift(monthBefore(back))
 
   const dailyTrades: DailyTrade[] = []
   for (const agent of agents) {
     // The top agent trades most days and most; the deeper the level, the thinner the business.
     const chance = agent.agentLevel === 1 ? 0.9 : 0.55
     const most = agent.agentLevel === 1 ? 60 : 18 / agent.agentLevel + 4
-    for (let time = NOW; chinaDate(time) >= `${RANKING_FROM}-01`; time -= DAY_MS) {
+    for (let time = NOW; chinaDate(time) >= `${rankingFrom}-01`; time -= DAY_MS) {
       if (!random.chance(chance)) continue
       const count = random.int(1, Math.round(most))
       dailyTrades.push({ agentNo: agent.agentNo, date: chinaDate(time), count, amountCents: count * random.int(1_500, 480_000) })

@@ -2,7 +2,7 @@
 // limits and fees, the withdrawals made, and the account history. Amounts in the history are
 // whole cents written with two decimals.
 import { createRandom } from './random'
-import { chinaDateTime, NOW, DAY_MS } from './dates'
+import { chinaDateTime, monthBefore, NOW, TODAY } from './dates'
 import type { SeedAgent } from './types'
 
 export interface SettleCardRecord {
@@ -60,8 +60,6 @@ export interface WalletSeed {
   bizTypes: BizTypeEntry[]
   history: HistoryEntry[]
   withdrawals: WithdrawalRecord[]
-  /** Replies already given, by agent number and Idempotency-Key, so a repeat gets the same one. */
-  replies: Record<string, unknown>
   orderSeq: number
 }
 
@@ -99,9 +97,10 @@ function historyOf(agentNo: string, random: ReturnType<typeof createRandom>): Hi
   perMonth.forEach((count, monthsBack) => {
     for (let i = 0; i < count; i++) {
       const kind = random.pick(['PROFIT', 'PROFIT', 'CASHBACK', 'WITHDRAW'] as const)
-      const day = monthsBack === 0 ? 27 - Math.floor(i / 1.2) : 25 - i * 3
-      const date = new Date(NOW - monthsBack * 31 * DAY_MS)
-      const ms = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), Math.max(1, day), 1 + (i % 10), (i * 7) % 60)
+      // This month's movements run back from the day before today; none is later than now.
+      const day = monthsBack === 0 ? Number(TODAY.slice(8, 10)) - 1 - Math.floor(i / 1.2) : 25 - i * 3
+      const month = monthBefore(monthsBack)
+      const ms = Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)) - 1, Math.max(1, day), 1 + (i % 10), (i * 7) % 60)
       entries.push({
         agentNo,
         bizType: kind,
@@ -129,7 +128,6 @@ export function buildWallet(agents: SeedAgent[]): WalletSeed {
     bizTypes: structuredClone(BIZ_TYPES),
     history: ['A1000001', 'A1000002'].flatMap((agentNo) => historyOf(agentNo, random)),
     withdrawals: [],
-    replies: {},
     orderSeq: 0,
   }
 }

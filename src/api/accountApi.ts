@@ -9,6 +9,7 @@ import type { Notice, VersionCheck, VersionInfo } from './records/content'
 import type { LoginPasswordReset, SecurityCodeCheck, SecurityCodeRequest } from './records/login'
 import type { AgentTradeFields, TradeCounters, TradeDayQuery, TradeDayRow, TradeMonthRow, TradeRow, TradeSearch, TradeTotal } from './records/trade'
 import type { PageQuery } from './types'
+import type { WriteKey } from './writeKeys'
 
 export function accountBalAll() {
   return request<BalanceTotal>({ url: apiUrls.accountBalAll, method: 'post', hideLoading: true })
@@ -47,11 +48,11 @@ export function preCalcFeeNew(data: FeePreviewFields) {
 }
 
 /**
- * `idempotencyKey` names one confirmed withdrawal: the gateway pays out once per key and answers
- * a repeat with the first reply, so resending after a lost reply cannot pay twice.
+ * `key` names one withdrawal (the wallet store keeps it): the gateway pays out once per key and
+ * answers a repeat with the first reply, so resending after a lost reply cannot pay twice.
  */
-export function withDrawNew(data: WithdrawFields, idempotencyKey: string) {
-  return request<WithdrawOrder>({ url: apiUrls.withDrawNew, method: 'post', data, headers: { 'Idempotency-Key': idempotencyKey } })
+export function withDrawNew(data: WithdrawFields, key: WriteKey) {
+  return request<WithdrawOrder>({ url: apiUrls.withDrawNew, method: 'post', data, idempotent: key })
 }
 
 export function withdrawDetail(data: WithdrawOrder) {

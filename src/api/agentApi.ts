@@ -57,5 +57,5 @@ export function configCost(data: [CostRecord]) {
 }
 
 export function addAgent(data: NewAgentFields) {
-  return request({ url: apiUrls.addAgent, method: 'post', data })
+  return request({ url: apiUrls.addAgent, method: 'post', data, idempotent: true })
 }

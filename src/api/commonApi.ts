@@ -35,7 +35,7 @@ export function changeSettleInfo() {
 }
 
 export function changeSettle(data: SettleChangeFields) {
-  return request({ url: '/agent-gateway/settleAcount/settleChange', method: 'post', data })
+  return request({ url: '/agent-gateway/settleAcount/settleChange', method: 'post', data, idempotent: true })
 }
 
 // The two picture calls hand their reply over one level down (callers read `data.object`). The

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply, RequestOptions } from './types'
+import type { WriteKey } from './writeKeys'
 
 vi.mock('@/api/request', () => ({ request: vi.fn() }))
 
@@ -34,15 +35,17 @@ const modules = {
 const requestMock = vi.mocked(request)
 
 type Sends = 'fields' | 'nothing' | 'empty record' | 'array' | 'fields or nothing'
-type Options = Pick<RequestOptions, 'hideLoading' | 'loading' | 'headers'>
+type Options = Pick<RequestOptions, 'hideLoading' | 'loading' | 'idempotent'>
 
 /** Where the gateway leaves the method open the app sends POST, the request layer's default. */
 const OPEN = 'POST'
 const NONE: Options = {}
 const HIDE: Options = { hideLoading: true }
 const LOADING: Options = { loading: true }
-/** Handed to every function as a second argument; only the withdrawal takes it. */
-const KEY = 'idem-key-1'
+/** The writes that create or move something: each carries an idempotency key. */
+const ONCE: Options = { idempotent: true }
+/** Handed to every function as a second argument; only the withdrawal takes it, its key kept by the wallet. */
+const KEY: WriteKey = { key: 'idem-key-1', answered: () => {} }
 
 // Every API function with the path, method, options and kind of data the server interface gives it.
 const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', options: Options, sends: Sends][] = [
@@ -57,7 +60,7 @@ const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', o
   ['accountApi', 'checkSignResult', '/agent-gateway/account/checkSignResult', OPEN, NONE, 'nothing'],
   ['accountApi', 'openSignSdk', '/agent-gateway/account/openSignSdk', OPEN, NONE, 'nothing'],
   ['accountApi', 'preCalcFeeNew', '/agent-gateway/account/preCalcFeeNew', OPEN, NONE, 'fields'],
-  ['accountApi', 'withDrawNew', '/agent-gateway/account/withDrawNew', OPEN, { headers: { 'Idempotency-Key': KEY } }, 'fields'],
+  ['accountApi', 'withDrawNew', '/agent-gateway/account/withDrawNew', OPEN, { idempotent: KEY }, 'fields'],
   ['accountApi', 'withdrawDetail', '/agent-gateway/account/withdrawDetail', OPEN, NONE, 'fields'],
   ['accountApi', 'bizTypeList', '/agent-gateway/account/bizTypeList', OPEN, NONE, 'nothing'],
   ['accountApi', 'queryAccHisNew', '/agent-gateway/account/queryAccHisNew', OPEN, NONE, 'fields'],
@@ -79,7 +82,7 @@ const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', o
   ['commonApi', 'findSubBank', '/agent-gateway/bankInfo/findSubBank', OPEN, NONE, 'fields'],
   ['commonApi', 'getChoiceNum', '/agent-gateway/agentCost/findGradeList', OPEN, NONE, 'nothing'],
   ['commonApi', 'changeSettleInfo', '/agent-gateway/settleAcount/findByAgentNo', OPEN, NONE, 'nothing'],
-  ['commonApi', 'changeSettle', '/agent-gateway/settleAcount/settleChange', OPEN, NONE, 'fields'],
+  ['commonApi', 'changeSettle', '/agent-gateway/settleAcount/settleChange', OPEN, ONCE, 'fields'],
   ['commonApi', 'commUploadImg', '/agent-gateway/commUploadImg', OPEN, NONE, 'fields'],
   ['commonApi', 'showImg', '/agent-gateway/showImg', OPEN, NONE, 'fields'],
   ['commonApi', 'findByType', '/agent-gateway/question/findByType', 'POST', HIDE, 'fields'],
@@ -95,8 +98,8 @@ const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', o
   ['terminalApi', 'findByCanAllotCount', '/agent-gateway/posAssign/findByCanAllotCount', 'POST', HIDE, 'empty record'],
   ['terminalApi', 'findCanallotBack', '/agent-gateway/posAssign/findCanallotBack', 'POST', NONE, 'fields'],
   ['terminalApi', 'findCanallotBackCount', '/agent-gateway/posAssign/findCanallotBackCount', 'POST', HIDE, 'empty record'],
-  ['terminalApi', 'allot', '/agent-gateway/posAssign/allot', OPEN, NONE, 'fields'],
-  ['terminalApi', 'allotBackApply', '/agent-gateway/posAssign/allotBackApply', OPEN, NONE, 'fields'],
+  ['terminalApi', 'allot', '/agent-gateway/posAssign/allot', OPEN, ONCE, 'fields'],
+  ['terminalApi', 'allotBackApply', '/agent-gateway/posAssign/allotBackApply', OPEN, ONCE, 'fields'],
   ['terminalApi', 'allotRecord', '/agent-gateway/posAssign/allotRecord', 'POST', NONE, 'fields'],
   ['terminalApi', 'allotBackRecord', '/agent-gateway/posAssign/allotBackRecord', 'POST', NONE, 'fields'],
   ['terminalApi', 'allotDetail', '/agent-gateway/posAssign/allotDetail', 'POST', NONE, 'fields'],
@@ -108,8 +111,8 @@ const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', o
   ['terminalApi', 'findSetPosSimListCount', '/agent-gateway/terminal/findSetPosSimListCount', OPEN, NONE, 'fields'],
   ['terminalApi', 'findSetPosSimAct', '/agent-gateway/policyActConfig/findByParam', OPEN, NONE, 'fields'],
   ['terminalApi', 'terminalFeeInterval', '/agent-gateway/custFee/terminalFeeInterval', OPEN, NONE, 'nothing'],
-  ['terminalApi', 'posFeeConfigBatch', '/agent-gateway/terminal/posFeeConfigBatch', OPEN, NONE, 'fields'],
-  ['terminalApi', 'expectActivity', '/agent-gateway/terminal/expectActivity', OPEN, NONE, 'fields'],
+  ['terminalApi', 'posFeeConfigBatch', '/agent-gateway/terminal/posFeeConfigBatch', OPEN, ONCE, 'fields'],
+  ['terminalApi', 'expectActivity', '/agent-gateway/terminal/expectActivity', OPEN, ONCE, 'fields'],
   ['agentApi', 'query', '/agent-gateway/agent/findBySubAgent', 'POST', NONE, 'fields'],
   ['agentApi', 'findMarktingInfo', '/agent-gateway/agentPolicyBack/getAgentPolicyInfo', 'GET', NONE, 'nothing'],
   ['agentApi', 'toview', '/agent-gateway/agent/findAgentInfoByAgentNo', 'GET', NONE, 'fields or nothing'],
@@ -122,7 +125,7 @@ const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', o
   ['agentApi', 'configTjProfit', '/agent-gateway/agentTjProfit/configTjProfit', 'POST', NONE, 'fields'],
   ['agentApi', 'getLowerAgentCost', '/agent-gateway/agentCost/getLowerAgentCost', 'GET', NONE, 'fields'],
   ['agentApi', 'configCost', '/agent-gateway/agentCost/configCost', 'POST', NONE, 'array'],
-  ['agentApi', 'addAgent', '/agent-gateway/agentIncr/addAgentExpand', 'POST', NONE, 'fields'],
+  ['agentApi', 'addAgent', '/agent-gateway/agentIncr/addAgentExpand', 'POST', ONCE, 'fields'],
   ['custApi', 'findByPageAll', '/agent-gateway/cust/findByPageAll', 'POST', NONE, 'fields'],
   ['custApi', 'findPageList', '/agent-gateway/cust/findPageList', 'POST', NONE, 'fields'],
   ['custApi', 'findByCustNo', '/agent-gateway/cust/findByCustNo', 'POST', NONE, 'fields'],
@@ -130,19 +133,19 @@ const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', o
   ['custApi', 'custMonthTrans', '/agent-gateway/transStatistic/custMonthTrans', 'POST', NONE, 'fields'],
   ['custApi', 'custDayTrans', '/agent-gateway/transStatistic/custDayTrans', 'POST', NONE, 'fields'],
   ['pos', 'findSetPosSimAct', '/agent-gateway/terminal/findSetPosSimAct', OPEN, NONE, 'nothing'],
-  ['pos', 'setPosSimDeduct', '/agent-gateway/terminal/setPosSimDeduct', OPEN, NONE, 'fields'],
+  ['pos', 'setPosSimDeduct', '/agent-gateway/terminal/setPosSimDeduct', OPEN, ONCE, 'fields'],
   ['pos', 'posCountCategory', '/agent-gateway/posStatistic/posCountCategory', OPEN, NONE, 'nothing'],
   ['pos', 'posPageCountCategory', '/agent-gateway/posStatistic/posPageCountCategory', OPEN, NONE, 'fields'],
   ['pos', 'posList', '/agent-gateway/posSales/findBySaleTarget', 'POST', NONE, 'empty record'],
   ['pos', 'getPayBankAccountInfo', '/agent-gateway/posSales/getPayBankAccountInfo', 'POST', NONE, 'nothing'],
   ['pos', 'findDefault', '/agent-gateway/posSalesAddress/findDefault', 'POST', NONE, 'nothing'],
-  ['pos', 'saveBill', '/agent-gateway/posSales/saveBill', 'POST', NONE, 'fields'],
+  ['pos', 'saveBill', '/agent-gateway/posSales/saveBill', 'POST', ONCE, 'fields'],
   ['pos', 'posSalesQuery', '/agent-gateway/posSales/query', 'POST', NONE, 'fields'],
   ['pos', 'posStoreOut', '/agent-gateway/posStoreOut/query', 'POST', NONE, 'fields'],
   ['pos', 'salesBillDetail', '/agent-gateway/posSales/salesBillDetail', 'POST', NONE, 'fields'],
   ['pos', 'addresses', '/agent-gateway/posSalesAddress/findByAgentNo', OPEN, NONE, 'nothing'],
-  ['pos', 'editAddress', '/agent-gateway/posSalesAddress/saveOrUpdate', OPEN, NONE, 'fields'],
-  ['pos', 'delectAddress', '/agent-gateway/posSalesAddress/delAddr', OPEN, NONE, 'fields'],
+  ['pos', 'editAddress', '/agent-gateway/posSalesAddress/saveOrUpdate', OPEN, ONCE, 'fields'],
+  ['pos', 'delectAddress', '/agent-gateway/posSalesAddress/delAddr', OPEN, ONCE, 'fields'],
   ['profitApi', 'totalStatisticSummary', '/agent-gateway/profitStatistic/totalStatisticSummary', 'GET', NONE, 'nothing'],
   ['profitApi', 'findProActDayByTime', '/agent-gateway/profitStatistic/findProActDayByTime', 'POST', NONE, 'fields'],
   ['profitApi', 'findProActMonthByTime', '/agent-gateway/profitStatistic/findProActMonthByTime', 'POST', NONE, 'fields'],
@@ -201,7 +204,7 @@ describe('API functions', () => {
   it.each(calls)('%s.%s reaches %s with %s', async (module, fn, url, method, options, sends) => {
     const data = argumentFor(sends, fn)
     const call = modules[module]![fn]!
-    const result = sends === 'nothing' ? call() : (call as (data: unknown, key: string) => Promise<unknown>)(data, KEY)
+    const result = sends === 'nothing' ? call() : (call as (data: unknown, key: WriteKey) => Promise<unknown>)(data, KEY)
 
     const sent = sentOptions()
     expect(normalized(sent)).toEqual({ url, method, data, ...options })

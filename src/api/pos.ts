@@ -14,7 +14,7 @@ export function findSetPosSimAct() {
 }
 
 export function setPosSimDeduct(data: SimBatchFields) {
-  return request({ url: '/agent-gateway/terminal/setPosSimDeduct', method: 'post', data })
+  return request({ url: '/agent-gateway/terminal/setPosSimDeduct', method: 'post', data, idempotent: true })
 }
 
 export function posCountCategory() {
@@ -40,7 +40,7 @@ export function findDefault() {
 }
 
 export function saveBill(data: SalesBillFields) {
-  return request({ url: '/agent-gateway/posSales/saveBill', method: 'post', data })
+  return request({ url: '/agent-gateway/posSales/saveBill', method: 'post', data, idempotent: true })
 }
 
 export function posSalesQuery(data: OrderQuery) {
@@ -60,9 +60,9 @@ export function addresses() {
 }
 
 export function editAddress(data: ShippingAddress) {
-  return request({ url: '/agent-gateway/posSalesAddress/saveOrUpdate', method: 'post', data })
+  return request({ url: '/agent-gateway/posSalesAddress/saveOrUpdate', method: 'post', data, idempotent: true })
 }
 
 export function delectAddress(data: AddressKey) {
-  return request({ url: '/agent-gateway/posSalesAddress/delAddr', method: 'post', data })
+  return request({ url: '/agent-gateway/posSalesAddress/delAddr', method: 'post', data, idempotent: true })
 }

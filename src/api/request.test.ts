@@ -5,6 +5,8 @@ import { blockingLoading, hideLoading, resetLoading } from '@/platform/feedback'
 import { configureNavigation, currentPage, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
 import { readStored, writeStored } from '@/platform/storageKeys'
 import { setStorageSync } from '@/platform/storage'
+import { gatewaySettings } from '@/config'
+import { forgetSignIn } from './session'
 import { defineComponent } from 'vue'
 
 
@@ -134,6 +136,94 @@ describe('replies', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(await outcome).toBe('timeout')
     expect(blockingLoading.value).toBe(false)
+  })
+})
+
+describe('the idempotency key of a write', () => {
+  const WRITE = { url: '/agent-gateway/posSales/saveBill', data: { productPriceId: 3101, count: 5 }, idempotent: true } as const
+  const OK = { code: 200, message: '提交成功', object: null }
+  const keys = () => calls.map(([, init]) => new Headers(init.headers).get('Idempotency-Key'))
+  const settle = (sent: Promise<unknown>) => sent.then(() => 'answered', () => 'no reply')
+
+  beforeEach(() => forgetSignIn())
+
+  it.each<[string, () => unknown]>([
+    ['no connection', () => vi.fn(async (url: string, init: RequestInit) => (calls.push([url, init]), Promise.reject(new TypeError('Failed to fetch'))))],
+    ['a proxy\'s HTML error page', () => replyWith('<html><body>502 Bad Gateway</body></html>', 502)],
+    ['a 503 with a reply in its body', () => replyWith({ code: 503, message: '服务暂不可用', object: null }, 503)],
+    ['a body without a code', () => replyWith({ message: 'ok' })],
+    ['a code that is not a number', () => replyWith({ code: '200', message: 'ok', object: null })],
+    ['an empty body', () => replyWith('')],
+  ])('stays after %s: the same write goes again with the same key', async (_, broken) => {
+    vi.stubGlobal('fetch', broken())
+    await settle(request(WRITE))
+    vi.stubGlobal('fetch', replyWith(OK))
+    await request({ ...WRITE, data: { productPriceId: 3101, count: 5 } })
+    expect(keys()).toHaveLength(2)
+    expect(keys()[0]).toMatch(/^[\w-]{16,}$/)
+    expect(keys()[1]).toBe(keys()[0])
+  })
+
+  it('stays after a time-out', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init: RequestInit) => {
+        calls.push([url, init])
+        return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      }),
+    )
+    const outcome = settle(request(WRITE))
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(await outcome).toBe('no reply')
+    vi.stubGlobal('fetch', replyWith(OK))
+    await request(WRITE)
+    expect(keys()[1]).toBe(keys()[0])
+  })
+
+  it.each([
+    ['a success', OK],
+    ['a refusal', { code: 500, message: '请选择收货地址', object: null }],
+  ])('ends with %s: the next write gets a new key', async (_, answer) => {
+    vi.stubGlobal('fetch', replyWith(answer))
+    await request(WRITE)
+    await request(WRITE)
+    expect(keys()).toHaveLength(2)
+    expect(keys()[1]).not.toBe(keys()[0])
+  })
+
+  it('belongs to one call with its fields: another write waiting meanwhile keeps its own', async () => {
+    vi.stubGlobal('fetch', replyWith('', 502))
+    await request(WRITE)
+    await request({ ...WRITE, data: { productPriceId: 3101, count: 10 } })
+    await request({ ...WRITE, url: '/agent-gateway/posAssign/allot' })
+    await request(WRITE)
+    expect(new Set(keys()).size).toBe(3)
+    expect(keys()[3]).toBe(keys()[0])
+  })
+
+  it('goes with writes only, under the header the settings name; an empty name sends none', async () => {
+    vi.stubGlobal('fetch', replyWith(OK))
+    await request({ url: WRITE.url, data: WRITE.data })
+    const named = gatewaySettings.idempotencyHeader
+    try {
+      gatewaySettings.idempotencyHeader = 'X-Request-Once'
+      await request(WRITE)
+      gatewaySettings.idempotencyHeader = ''
+      await request(WRITE)
+    } finally {
+      gatewaySettings.idempotencyHeader = named
+    }
+    const sent = calls.map(([, init]) => [...new Headers(init.headers).keys()].map((name) => name.toLowerCase()).filter((name) => /once|idempotency/.test(name)))
+    expect(sent).toEqual([[], ['x-request-once'], []])
+  })
+
+  it('is forgotten with the sign-in', async () => {
+    vi.stubGlobal('fetch', replyWith('', 502))
+    await request(WRITE)
+    forgetSignIn()
+    await request(WRITE)
+    expect(keys()[1]).not.toBe(keys()[0])
   })
 })
 

@@ -5,6 +5,7 @@ import { holdLoading, showToast } from '@/platform/feedback'
 import { currentPage, reLaunch } from '@/platform/navigation'
 import type { ApiReply, RequestOptions } from './types'
 import { forgetSignIn, LOGIN_PAGE, SESSIONLESS_URLS, sessionToken } from './session'
+import { keyForWrite } from './writeKeys'
 
 const NETWORK_FAILURE = '网络异常，请稍后重试'
 const BAD_REPLY = '服务器返回异常，请稍后重试'
@@ -34,6 +35,15 @@ function isReply(value: unknown): value is ApiReply {
   return typeof value === 'object' && value !== null && 'code' in value
 }
 
+/**
+ * Whether the gateway itself answered: a reply record with a numeric code, not a server error. A
+ * proxy's error page, a 5xx or a body without a code may come after the gateway acted, so a write
+ * answered that way is not settled and keeps its key.
+ */
+function answeredByGateway(status: number, parsed: unknown): boolean {
+  return status < 500 && isReply(parsed) && typeof parsed.code === 'number'
+}
+
 let restartingForExpiry = false
 
 /**
@@ -61,6 +71,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' }
   const token = SESSIONLESS_URLS.has(options.url) ? undefined : sessionToken()
   if (token) headers[gatewaySettings.sessionHeader] = token
+  const write = options.idempotent === true ? keyForWrite(options.url, options.data) : options.idempotent
+  if (write && gatewaySettings.idempotencyHeader) headers[gatewaySettings.idempotencyHeader] = write.key
   let body: string | undefined
   if (!isGet && options.data !== undefined && options.data !== '') {
     headers['Content-Type'] = 'application/json;charset=UTF-8'
@@ -76,8 +88,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   }, appSettings.requestTimeout)
 
   let text: string
+  let status: number
   try {
     const response = await fetch(url, { method, headers, body, signal: controller.signal })
+    status = response.status
     text = await response.text()
   } catch {
     const error = new NoReplyError(options.url, timedOut ? 'timeout' : 'network')
@@ -92,6 +106,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   try {
     const parsed: unknown = JSON.parse(text)
     reply = isReply(parsed) ? (parsed as ApiReply<T>) : { code: -1, message: BAD_REPLY, object: null }
+    if (answeredByGateway(status, parsed)) write?.answered()
   } catch {
     // A proxy's error page or an empty body: a reply did arrive, so the page decides what to show.
     reply = { code: -1, message: BAD_REPLY, object: null }

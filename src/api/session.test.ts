@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
-import { currentPage } from '@/platform/navigation'
+import { currentPage, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/query'
+import { packSizes } from '@/pages/pos-procurement/packSizes'
+import { useAgentsStore } from '@/stores/agents'
+import { billOf, useProcurementStore } from '@/stores/procurement'
+import { useProfitStore } from '@/stores/profit'
+import { useRankingStore } from '@/stores/ranking'
+import { useTerminalsStore } from '@/stores/terminals'
+import type { SalesBillFields } from './records/purchase'
 import { readStored, writeStored } from '@/platform/storageKeys'
 import type { AgentRecord } from './records/login'
 import { accountBalAll } from './accountApi'
@@ -22,10 +30,10 @@ const stored = () => ({ userinfo: readStored('userinfo') !== undefined, sign: re
 const sessions = () => app.gateway.control.log().map((entry) => [entry.path, entry.session] as const)
 
 /** Signs in through the sign-in page's form, as the agent does. */
-async function signInOnPage(password = AGENT.password) {
+async function signInOnPage(password = AGENT.password, phone = AGENT.phone) {
   await vi.waitFor(() => expect(page()).toBe('/pages/login/login'), { timeout: 3000 })
   await vi.waitFor(() => expect(app.page().find('input[type="tel"]').exists()).toBe(true))
-  await app.page().find('input[type="tel"]').setValue(AGENT.phone)
+  await app.page().find('input[type="tel"]').setValue(phone)
   await app.page().find('input[type="password"]').setValue(password)
   await app.page().find('input[type="checkbox"]').setValue(true)
   await app.page().find('form').trigger('submit')
@@ -169,5 +177,67 @@ describe('the session on this phone', () => {
     expect(typeof now.sign === 'string' && app.gateway.state.sessions.has(now.sign)).toBe(signedIn)
     expect(now.identity).toBe(signedIn ? 1 : undefined)
     calls(sessions())
+  })
+})
+
+describe('two agents on one phone', () => {
+  const OTHER_AGENT = { phone: '13800000002', password: 'Bb123456' }
+  const inputs = () => app.page().findAll('input').map((input) => (input.element as HTMLInputElement).value)
+
+  async function openCheckout() {
+    const product = app.gateway.state.procurement.products[0]!
+    const detail = { ...product, nums: packSizes(product.PACK_GROUP) }
+    await navigateTo(buildUrl('/pages/order-pay/order-pay', { detail, number: detail.nums[0]! }))
+    await vi.waitFor(() => expect(page()).toBe('/pages/order-pay/order-pay'))
+    await flushPromises()
+  }
+
+  async function openRegistration() {
+    await navigateTo('/pages/lowers/lowerInfo')
+    await vi.waitFor(() => expect(page()).toBe('/pages/lowers/lowerInfo'))
+    await flushPromises()
+  }
+
+  it('leaves the next agent nothing the first one typed, chose or uploaded', async () => {
+    app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+    await openCheckout()
+    expect(app.page().find('.address__who').text()).toBe('林晓峰 13800000001')
+    const address = useProcurementStore().addressData
+    const bill: Pick<SalesBillFields, 'productPriceId' | 'detailBean' | 'salesBillBean'> = {
+      productPriceId: 3101,
+      detailBean: { componentType: 'SP620', useType: 'DQPOS', count: 50, price: 19.9 },
+      salesBillBean: { businessType: 'ONLINE', addressId: address.id as number },
+    }
+    useProcurementStore().BANK_IMG({ img: 'data:image/png;base64,iVBORw0KGgo=', path: 'terminal/terminal_sale/a.png' }, billOf(bill))
+    await openRegistration()
+    for (const [placeholder, typed] of [
+      ['请输入手机号', '13912345678'],
+      ['请输入姓名', '赵新'],
+      ['请输入身份证号', '110101199003071234'],
+      ['请输入结算卡号', '6217000012345678901'],
+    ]) {
+      await app.page().find(`input[placeholder="${placeholder}"]`).setValue(typed)
+    }
+    useTerminalsStore().POS_SELECT({ useType: 'CTPOS' })
+    useTerminalsStore().SAOPOS_SN('TV26')
+    useProfitStore().START_DAY('2026-12-01')
+    useRankingStore().CHANGESTATUS(false)
+    useAgentsStore().LOWERSEARCH('蓝海')
+
+    await navigateTo('/pages/setUpThe/setUpThe')
+    await vi.waitFor(() => expect(page()).toBe('/pages/setUpThe/setUpThe'))
+    await app.page().find('.settings__logout').trigger('click')
+    await signInOnPage(OTHER_AGENT.password, OTHER_AGENT.phone)
+    expect(stored().userinfo).toBe(true)
+
+    await openCheckout()
+    expect(app.page().find('.address__who').exists()).toBe(false)
+    expect(app.page().find('.address__add').text()).toBe('添加收货地址')
+    await openRegistration()
+    // The cycle too is the second agent's own (the first one's is 不结).
+    expect(inputs()).toEqual(['', '省/市/区', '', '', '', '', '', '', '日结'])
+    expect([useProcurementStore().bankImg, useProcurementStore().voucherFor(billOf(bill))]).toEqual([{}, {}])
+    expect([useTerminalsStore().posSelectInfo, useTerminalsStore().saoPosSn, useProfitStore().startDay, useRankingStore().changeStatus]).toEqual([{}, '', '', true])
+    expect(useAgentsStore().lowerSearch).toBe('')
   })
 })

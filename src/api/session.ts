@@ -21,6 +21,22 @@ export const SESSIONLESS_URLS: ReadonlySet<string> = new Set([
   apiUrls.loseLoginPassword,
 ])
 
+/** What the app holds in memory for the agent signed in, by name; see `holdForSession`. */
+const heldForSession = new Map<string, () => void>()
+
+/**
+ * Registers memory that belongs to one sign-in (the stores' forms and filters, the keys of
+ * unanswered writes): `forget` runs when that sign-in ends and when a new one begins, so nothing
+ * one agent typed or chose reaches the next. A second registration under a name replaces the first.
+ */
+export function holdForSession(name: string, forget: () => void): void {
+  heldForSession.set(name, forget)
+}
+
+function forgetHeld(): void {
+  for (const forget of heldForSession.values()) forget()
+}
+
 /** A reply's agent record as the tabs read it: a record that names its agent. */
 function isAgentRecord(value: unknown): value is AgentRecord {
   return isRecord(value) && typeof value.agentNo === 'string' && value.agentNo !== ''
@@ -33,6 +49,7 @@ function isAgentRecord(value: unknown): value is AgentRecord {
  */
 export function saveSignIn(reply: Pick<ApiReply<unknown>, 'object' | 'sign'>): boolean {
   const { object, sign } = reply
+  forgetHeld()
   const kept =
     isAgentRecord(object) &&
     typeof sign === 'string' &&
@@ -44,11 +61,15 @@ export function saveSignIn(reply: Pick<ApiReply<unknown>, 'object' | 'sign'>): b
   return kept
 }
 
-/** Forgets the agent and the session token; the phone's own settings (read-out, push id) stay. */
+/**
+ * Forgets the agent, the session token and what the app held in memory for them; the phone's own
+ * settings (read-out, push id) stay.
+ */
 export function forgetSignIn(): void {
   removeStored('userinfo')
   removeStored('sign')
   removeStored('identity')
+  forgetHeld()
 }
 
 /** The session token of the current sign-in, or undefined when no agent is signed in. */

@@ -53,12 +53,12 @@ export function findCanallotBackCount(data: EmptyFields) {
 }
 
 export function allot(data: AllotFields) {
-  return request({ url: apiUrls.allot, method: 'post', data })
+  return request({ url: apiUrls.allot, method: 'post', data, idempotent: true })
 }
 
 /** The recall application. */
 export function allotBackApply(data: AllotBackFields) {
-  return request({ url: apiUrls.allotBackApply1, method: 'post', data })
+  return request({ url: apiUrls.allotBackApply1, method: 'post', data, idempotent: true })
 }
 
 export function allotRecord(data: PageQuery) {
@@ -108,9 +108,9 @@ export function terminalFeeInterval() {
 }
 
 export function posFeeConfigBatch(data: FeeBatchFields) {
-  return request({ url: apiUrls.posFeeConfigBatch, method: 'post', data })
+  return request({ url: apiUrls.posFeeConfigBatch, method: 'post', data, idempotent: true })
 }
 
 export function expectActivity(data: ActivityBatchFields) {
-  return request({ url: apiUrls.expectActivity, method: 'post', data })
+  return request({ url: apiUrls.expectActivity, method: 'post', data, idempotent: true })
 }

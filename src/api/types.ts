@@ -1,4 +1,5 @@
 // The shapes every gateway call shares. Records of one area live beside that area's functions.
+import type { WriteKey } from './writeKeys'
 
 /** What every call resolves to; `code` 200 means success and stays a number. */
 export interface ApiReply<T = unknown> {
@@ -33,8 +34,14 @@ export interface RequestOptions {
   /** True: no blocking loading indicator while the call runs. */
   hideLoading?: boolean
   loading?: boolean
-  /** Extra headers of this one call (e.g. Idempotency-Key); the session header is set by the layer. */
+  /** Extra headers of this one call; the session and idempotency headers are set by the layer. */
   headers?: Readonly<Record<string, string>>
+  /**
+   * A write that creates or moves something carries an idempotency key (`writeKeys.ts`). `true`:
+   * the write is this call with these fields; a `WriteKey`: the caller keeps the key itself (the
+   * withdrawal, whose fields hold the pay password).
+   */
+  idempotent?: true | WriteKey
 }
 
 // Field shapes shared by the records of every area.

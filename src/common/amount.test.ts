@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareAmounts, isAmount } from './amount'
+import { amountCents, compareAmounts, isAmount } from './amount'
 
 describe('isAmount', () => {
   it.each<[string | number | null | undefined, boolean]>([
@@ -53,5 +53,23 @@ describe('compareAmounts', () => {
     ['abc', '1', null],
   ])('%j against %j is %j', (a, b, expected) => {
     expect(compareAmounts(a, b)).toBe(expected)
+  })
+})
+
+describe('amountCents', () => {
+  it.each<[string | number | null | undefined, string | null]>([
+    ['100', '10000'],
+    ['100.00', '10000'],
+    [' 100.0 ', '10000'],
+    [100, '10000'],
+    [800.5, '80050'],
+    ['0.01', '1'],
+    ['0', null],
+    ['1e2', null],
+    ['12.345', null],
+    ['', null],
+    [undefined, null],
+  ])('%j is %j cents', (value, cents) => {
+    expect(amountCents(value)).toBe(cents)
   })
 })

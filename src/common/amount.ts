@@ -38,3 +38,10 @@ export function compareAmounts(a: string | number | null | undefined, b: string 
   const r = rescale(right, scale)
   return l < r ? -1 : l > r ? 1 : 0
 }
+
+/** A typed amount in whole cents, so "100", "100.00" and 100 are one amount; null when it is none. */
+export function amountCents(value: string | number | null | undefined): string | null {
+  if (!isAmount(value)) return null
+  const read = readDecimal(amountText(value))
+  return read ? rescale(read, 2).toString() : null
+}

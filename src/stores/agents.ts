@@ -16,7 +16,7 @@ export const useAgentsStore = defineStore('agents', () => {
 
 // ---- The registration form, the settlement-card change and the pickers that hand back into them.
 // What is typed or picked outlives the page: a form opened again shows it, and the card, banks and
-// reserved mobile are shared by both forms.
+// reserved mobile are shared by both forms. A registration that went through clears its form.
 
 export interface SettlementCycle {
   name: '日结' | '不结'
@@ -78,6 +78,21 @@ function settleForms() {
     BANK(noBranch())
   }
 
+  /**
+   * After a registration went through: the newcomer's identity, card and region leave the form, so
+   * they are neither shown again nor sent twice. The cycle, the agent's own choice, stays.
+   */
+  function clearRegistration() {
+    PHONENO('')
+    LEGALPERSON('')
+    IDENTITYNO('')
+    BANK_ACCOUNT_NO('')
+    PHONE('')
+    BANKZH(noHeadBank())
+    BANK(noBranch())
+    MCC_CITY({ name: NO_REGISTRATION_REGION, organCode: '' })
+  }
+
   /** The chosen branch when it was picked for this area code, otherwise none. */
   function branchFor(areaCode: string): BranchBankRow {
     return bank.value.BANK_CODE !== '' && bankArea.value === areaCode ? bank.value : noBranch()
@@ -110,6 +125,7 @@ function settleForms() {
     CHOICENUM,
     ID_FRONT,
     setBankDetail,
+    clearRegistration,
     branchFor,
   }
 }

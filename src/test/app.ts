@@ -3,7 +3,8 @@
 import type { RouteUrl } from '@/router/routes'
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { createAppPinia } from '@/stores/pinia'
 import App from '@/app/App.vue'
 import ALoading from '@/app/ALoading.vue'
 import { loadPage } from '@/app/pages'
@@ -62,7 +63,7 @@ function alteringFetch(inner: typeof fetch, alter: NonNullable<StartOptions['alt
 export async function startApp(url: RouteUrl, options: StartOptions = {}): Promise<TestApp> {
   resetNavigation()
   resetLoading()
-  const pinia = createPinia()
+  const pinia = createAppPinia()
   setActivePinia(pinia)
   const gateway = createGateway()
   const gatewayFetch = createGatewayFetch(gateway)

@@ -5,6 +5,8 @@ import { nextTick } from 'vue'
 const chart = vi.hoisted(() => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }))
 const init = vi.hoisted(() => vi.fn(() => chart))
 vi.mock('echarts/core', async (original) => ({ ...(await original<typeof import('echarts/core')>()), init }))
+// The chart itself, not the blank stand-in every other test draws.
+vi.unmock('./EChart.vue')
 
 import EChart from './EChart.vue'
 import type { ChartOption } from './option'

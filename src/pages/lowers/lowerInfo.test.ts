@@ -142,9 +142,10 @@ describe('registering a subordinate', () => {
 
     await page().find('.message__button--confirm').trigger('click')
     expect(page().find('[role="dialog"]').exists()).toBe(false)
-    // The form stays filled in.
-    expect(useAgentsStore().phoneNo).toBe('13912345678')
-    expect(rowValue('[data-row="branch"]')).toBe('中国工商银行北京东城支行')
+    // The newcomer's data leaves the form, which is ready for the next one on the agent's cycle.
+    const store = useAgentsStore()
+    expect([store.phoneNo, store.legalPerson, store.identityNo, store.bankAccountNo, store.phone]).toEqual(['', '', '', '', ''])
+    expect(page().findAll('input').map((input) => (input.element as HTMLInputElement).value)).toEqual(['', '省/市/区', '', '', '', '', '', '', '不结'])
   })
 
   it('shows the gateway\'s refusal and keeps everything typed; a double tap sends once', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import type { SalesBillFields } from '@/api/records/purchase'
-import { currentPage, navigateTo, pageStack } from '@/platform/navigation'
+import { currentPage, navigateBack, navigateTo, pageStack } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { useProcurementStore } from '@/stores/procurement'
 
@@ -76,11 +76,11 @@ describe('the payment voucher', () => {
     expect(app.calls(SAVE)).toEqual([])
   })
 
-  it('keeps the first 18 digits of a card number', async () => {
+  it('keeps the digits of a card number, up to 19', async () => {
     await start()
     await openPay()
     await field('请输入打款人银行卡号').setValue('6222 0212 0204 1234 5678')
-    expect((field('请输入打款人银行卡号').element as HTMLInputElement).value).toBe('622202120204123456')
+    expect((field('请输入打款人银行卡号').element as HTMLInputElement).value).toBe('6222021202041234567')
   })
 
   it('uploads the picked voucher, submits the bill with it and restarts at the waiting page', async () => {
@@ -97,7 +97,7 @@ describe('the payment voucher', () => {
     await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/payWait/payWait'))
     expect(pageStack.value).toHaveLength(1)
     expect(app.calls(SAVE).map((e) => e.body)).toEqual([
-      { ...BILL, salesPaymentBillBean: { payWay: 'OFFLINE', payer: '林晓峰', payBankNo: '622202120204123456', payerEvidencePath: stored } },
+      { ...BILL, salesPaymentBillBean: { payWay: 'OFFLINE', payer: '林晓峰', payBankNo: '6222021202041234567', payerEvidencePath: stored } },
     ])
   })
 
@@ -115,6 +115,42 @@ describe('the payment voucher', () => {
     await submit()
     await vi.waitFor(() => expect(app.calls(SAVE)).toHaveLength(2))
     expect(sentPayments()[1]).toEqual({ payWay: 'OFFLINE', payer: '周敏', payBankNo: '6217000010001234' })
+  })
+
+  it.each<[string, SalesBillFields]>([
+    ['another bill', { ...BILL, detailBean: { ...BILL.detailBean, count: 100 } }],
+    ['the same bill opened again', BILL],
+  ])('drops the voucher of a pay page left without saving: %s starts without it', async (_, next) => {
+    await start()
+    await openPay()
+    const placeholder = tile()
+    await pick(PICTURE)
+    await navigateBack()
+    await vi.waitFor(() => expect(currentPage.value?.route.route).not.toBe('pages/pay/pay'))
+
+    await openPay('1990.00', next)
+    expect(tile()).toBe(placeholder)
+    await fill('林晓峰', '6222021202041234')
+    await submit()
+    await vi.waitFor(() => expect(app.calls(SAVE)).toHaveLength(1))
+    expect(sentPayments()[0]).toEqual({ payWay: 'OFFLINE', payer: '林晓峰', payBankNo: '6222021202041234' })
+  })
+
+  it('keeps no voucher whose upload is answered after its page was left', async () => {
+    await start()
+    await openPay()
+    const placeholder = tile()
+    app.gateway.control.force(UPLOAD, { delayMs: 50 })
+    app.phone.album.next.push(PICTURE)
+    await page().find('.voucher').trigger('click')
+    await navigateBack()
+    await vi.waitFor(() => expect(app.calls(UPLOAD)).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await flushPromises()
+    expect(useProcurementStore().bankImg).toEqual({})
+
+    await openPay()
+    expect(tile()).toBe(placeholder)
   })
 
   it('sends the newer of two picked vouchers', async () => {

@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { AccountRecord } from '@/api/records/account'
 import { AGENT, startApp, type TestApp } from '@/test/app'
-import { currentPage, navigateTo } from '@/platform/navigation'
+import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { filledBoxes, loseNextReply, PATHS, pressKey, profitAccount, recordHeaders, typeDigits } from './walletTest'
+import { breakNextReply, recordHeaders } from '@/test/replies'
+import { useWalletStore } from '@/stores/wallet'
+import { filledBoxes, PATHS, pressKey, profitAccount, typeDigits } from './walletTest'
 
 const PAY_PASSWORD = '135790'
 
@@ -233,7 +235,7 @@ describe('the pay keyboard', () => {
     await open()
     await toKeyboard('100')
     const headers = recordHeaders(PATHS.withdraw)
-    loseNextReply(PATHS.withdraw)
+    breakNextReply(PATHS.withdraw)
     await typeDigits(keySheet(), PAY_PASSWORD)
     await flushPromises()
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
@@ -248,6 +250,57 @@ describe('the pay keyboard', () => {
     const keys = headers.map((h) => h.get('Idempotency-Key'))
     expect(keys).toHaveLength(2)
     expect(keys[1]).toBe(keys[0])
+  })
+
+  it('pays once when the form is opened anew after a lost reply and the amount written as 100.00', async () => {
+    await open()
+    await toKeyboard('100')
+    const headers = recordHeaders(PATHS.withdraw)
+    breakNextReply(PATHS.withdraw)
+    await typeDigits(keySheet(), PAY_PASSWORD)
+    await flushPromises()
+    expect(app.gateway.state.wallet.withdrawals).toHaveLength(1)
+
+    await navigateBack()
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/line-rate/line-rate'))
+    await navigateTo(buildUrl('/pages/withdrawal/tx', { item: profitAccount(app, 700.5) }))
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/withdrawal/tx'))
+    await flushPromises()
+    await toKeyboard('100.00')
+    await typeDigits(keySheet(), PAY_PASSWORD)
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/withdrawal/results'))
+    expect(app.gateway.state.wallet.withdrawals).toHaveLength(1)
+    const keys = headers.map((h) => h.get('Idempotency-Key'))
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+  })
+
+  it('withdraws with the right password after a wrong one whose reply was lost', async () => {
+    await open()
+    await toKeyboard('100')
+    const headers = recordHeaders(PATHS.withdraw)
+    breakNextReply(PATHS.withdraw)
+    await typeDigits(keySheet(), '111111')
+    await flushPromises()
+    expect(app.gateway.state.wallet.withdrawals).toEqual([])
+
+    await typeDigits(keySheet(), PAY_PASSWORD)
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/withdrawal/results'))
+    expect(app.gateway.state.wallet.withdrawals).toHaveLength(1)
+    expect(toasts()).not.toContain('支付密码错误')
+    const keys = headers.map((h) => h.get('Idempotency-Key'))
+    expect(keys[1]).not.toBe(keys[0])
+  })
+
+  it('keeps no trace of the password with the pending withdrawal', async () => {
+    await open()
+    await toKeyboard('100')
+    breakNextReply(PATHS.withdraw)
+    await typeDigits(keySheet(), PAY_PASSWORD)
+    await flushPromises()
+    const pending = JSON.stringify(useWalletStore().pending)
+    expect(useWalletStore().pending).toHaveLength(1)
+    expect(pending).not.toContain(PAY_PASSWORD)
   })
 
   it('closing the keyboard sends nothing and keeps the amount', async () => {

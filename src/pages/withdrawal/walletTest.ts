@@ -1,6 +1,4 @@
-// What the wallet's page tests share: an account to hand the form, the keyboard's keys, and a
-// fetch that loses one reply after the gateway has acted on the call.
-import { vi } from 'vitest'
+// What the wallet's page tests share: an account to hand the form and the keyboard's keys.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import type { AccountRecord } from '@/api/records/account'
 import type { TestApp } from '@/test/app'
@@ -43,29 +41,4 @@ export async function typeDigits(root: Found, digits: string): Promise<void> {
 /** The digits the boxes show as typed (the dots made visible). */
 export function filledBoxes(root: Found): number {
   return root.findAll('.van-password-input__item i').filter((dot) => (dot.attributes('style') ?? '').includes('visible')).length
-}
-
-/** The next call to `path` reaches the gateway, which acts on it, but its reply never arrives. */
-export function loseNextReply(path: string): void {
-  const real = globalThis.fetch
-  let lost = false
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const response = await real(input, init)
-    if (!lost && String(input).endsWith(path)) {
-      lost = true
-      throw new TypeError('Failed to fetch')
-    }
-    return response
-  })
-}
-
-/** Headers of every call to `path` from now on. */
-export function recordHeaders(path: string): Headers[] {
-  const real = globalThis.fetch
-  const seen: Headers[] = []
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).endsWith(path)) seen.push(new Headers(init?.headers))
-    return real(input, init)
-  })
-  return seen
 }
