@@ -51,11 +51,11 @@ describe('the purchase catalogue', () => {
   it.each([
     ['a reply without a list', { reply: { code: 200, message: '' } }],
     ['a refused reply', { reply: { code: 500, message: '系统繁忙' } }],
-  ] as const)('shows only the empty state after %s, and says nothing', async (_, effect) => {
+  ] as const)('says why after %s, and shows no empty state over it', async (_, effect) => {
     await open(() => app.gateway.control.force(CATALOGUE, effect))
     expect(cards()).toHaveLength(0)
-    expect(page().find('.dorvel-empty').text()).toBe('没有更多数据啦')
-    expect(toasts()).toEqual([])
+    expect(page().find('.dorvel-empty').exists()).toBe(false)
+    expect(toasts()).toEqual([effect.reply.message || '操作失败，请稍后重试'])
   })
 
   it('steps through the pack sizes, refusing past either end, with an exact total', async () => {

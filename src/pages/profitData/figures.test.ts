@@ -11,17 +11,12 @@ describe('the earnings figures', () => {
     ['a null figure', null, '', '0', 0],
     ['an empty text', ' ', '', '0', 0],
     ['NaN as the gateway may write it', 'NaN', '', '0', 0],
+    ['a record in its place', { amount: 5 }, '', '0', 0],
+    ['a boolean in its place', true, '', '0', 0],
+    ['a list in its place', [5], '', '0', 0],
   ])('shows %s as received, as a trade figure and as a point', (_, value, received, shown, drawn) => {
     expect(receivedFigure(value)).toBe(received)
-    expect(shownFigure(value as never)).toBe(shown)
-    expect(chartValue(value as never)).toBe(drawn)
-  })
-
-  it.each([
-    ['a record', { amount: 1 }],
-    ['a flag', true],
-    ['a list', [5]],
-  ])('shows nothing as received for %s in place of an amount', (_, value) => {
-    expect(receivedFigure(value)).toBe('')
+    expect(shownFigure(value)).toBe(shown)
+    expect(chartValue(value)).toBe(drawn)
   })
 })

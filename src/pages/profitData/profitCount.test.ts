@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type StartOptions, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { NOW } from '../../../gateway/seed'
 import { useProfitStore } from '@/stores/profit'
@@ -26,7 +26,7 @@ const tableDates = () => app.page().findAll('.trend-table tbody tr').map((row) =
 const trendAsks = () => app.gateway.control.log().filter((e) => e.path === TREND).map((e) => e.body)
 const chip = (label: string) => app.page().findAll('button.profit-chip').find((b) => b.text() === label)!
 
-async function open(before?: (app: TestApp) => void, alterReply?: (path: string, reply: unknown) => unknown) {
+async function open(before?: (app: TestApp) => void, alterReply?: StartOptions['alterReply']) {
   app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.(app)
   await navigateTo('/pages/profitData/profitCount')
@@ -125,6 +125,14 @@ describe('the profit summary', () => {
     await open((a) => a.gateway.control.force(SUMMARY, { reply: { code: 500, message: '统计服务暂不可用' } }))
     expect(app.phone.toasts.map((t) => [t.title, t.icon])).toEqual([['统计服务暂不可用', 'none']])
     expect(app.page().find('.profit-count__figure').text()).toBe('0')
+  })
+
+  it('draws nothing for a figure that arrives as a record, a list or a boolean, as for a missing one, and the others as sent', async () => {
+    await open(undefined, (path, reply) =>
+      path === SUMMARY ? { code: 200, message: '', object: { total: { amount: 5 }, profit: [1], activate: true, tjProfit: '3.20' } } : reply,
+    )
+    const figures = app.page().findAll('.profit-count__figure, .profit-count__part-figure').map((f) => f.text())
+    expect(figures).toEqual(['', '', '', '3.20'])
   })
 
   it('opens the detail lists on every pay type, whatever filter they were left with', async () => {

@@ -214,19 +214,19 @@ describe('the profit detail lists', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('says why a page was refused, except a refused first page of 优选收益', async () => {
+  it('says why a page was refused, on every tab, with no empty state over a refused first page', async () => {
     await open()
     app.gateway.control.force(BACK, { reply: { code: 500, message: '返现查询失败' } })
     await tapTab('返现收益')
     expect(toasts()).toEqual(['返现查询失败'])
-    expect(app.page().text()).toContain('没有更多数据啦')
+    expect(app.page().text()).not.toContain('没有更多数据啦')
 
     app.gateway.control.force(TJ, { reply: { code: 500, message: '优选查询失败' } }, 2)
     await tapTab('优选收益')
-    expect(toasts()).toEqual(['返现查询失败'])
+    expect(toasts()).toEqual(['返现查询失败', '优选查询失败'])
     await reachBottom()
     expect(asks(TJ).map((b) => b.currentPage)).toEqual([1, 2])
-    expect(toasts()).toEqual(['返现查询失败', '优选查询失败'])
+    expect(toasts()).toEqual(['返现查询失败', '优选查询失败', '优选查询失败'])
   })
 
   it('follows a start chosen after the end with an end picker that opens there, cannot go before it and has no cancel', async () => {

@@ -80,9 +80,9 @@ describe('the profit record detail', () => {
     expect(lines()).toEqual(LABELS.map((label) => [label, '']))
   })
 
-  it('leaves every value empty, silently, when the record is refused', async () => {
+  it('leaves every value empty and says why when the record is refused', async () => {
     await open('/pages/profitData/profitDetail?id=30001', (a) => a.gateway.control.force(CALLS.id, { reply: { code: 500, message: '记录不存在' } }))
     expect(lines()).toEqual(LABELS.map((label) => [label, '']))
-    expect(app.phone.toasts).toEqual([])
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['记录不存在'])
   })
 })

@@ -119,14 +119,14 @@ describe('the transaction query', () => {
     expect(total()).toBe(shown)
   })
 
-  it('keeps a tab and the total as they were, silently, when their replies are refused', async () => {
+  it('says why a tab was refused, with no empty state over it, and keeps the total as it was', async () => {
     await open(AGENT, (a) => {
       a.gateway.control.force(MONTHS, { reply: { code: 500, message: '查询失败' } })
       a.gateway.control.force(TOTAL, { reply: { code: 500, message: '查询失败' } })
     })
-    expect(panes()[0].text()).toContain('没有更多数据啦')
+    expect(panes()[0].text()).not.toContain('没有更多数据啦')
     expect(total()).toBe('0')
-    expect(app.phone.toasts).toEqual([])
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['查询失败'])
     // The other tab's list was not refused.
     await tapTab('我的直营')
     expect(monthHeads(1).length).toBeGreaterThan(0)

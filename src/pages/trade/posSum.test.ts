@@ -185,12 +185,12 @@ describe('the terminal totals page', () => {
   it.each([
     ['the activities are refused', ACTIVITIES, [MONTHS, CHART, RANK]],
     ['the months are refused', MONTHS, [CHART, RANK]],
-  ])('stops loading, silently, when %s', async (_, refused, unasked) => {
+  ])('stops loading and says why when %s, with no empty state over it', async (_, refused, unasked) => {
     await open((a) => a.gateway.control.force(refused, { reply: { code: 500, message: '系统繁忙' } }))
     for (const path of unasked) expect(sent(path)).toEqual([])
     expect(dateShown()).toBe('')
-    expect(page().text()).toContain('没有更多数据啦')
-    expect(app.phone.toasts).toEqual([])
+    expect(page().text()).not.toContain('没有更多数据啦')
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
     // The date control still opens and offers nothing to confirm.
     await tapDate()
     await pick('modes', [[0, '按月']])
