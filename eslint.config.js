@@ -4,6 +4,11 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const requestImport = { name: '@/api/request', message: 'Pages call the API modules in src/api, not the request function.' }
+const vantImports = { regex: '^vant(/|$)', message: 'Take Vant controls from src/components/vant/, which loads their sheets.' }
+// These four pages pass an entry of `apiUrls` to the request function directly.
+const requestPages = ['src/pages/login/login.vue', 'src/pages/index/index.vue', 'src/pages/version/version.vue', 'src/pages/terminalBind/index.vue']
+
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -31,10 +36,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // Pages talk to the gateway through the API modules; only the pages listed below hand a
       // path-table entry to the request function themselves.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@/api/request', message: 'Pages call the API modules in src/api, not the request function.' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [requestImport] }],
     },
   },
   {
@@ -48,8 +50,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // These four pages pass an entry of `apiUrls` to the request function directly.
-    files: ['src/pages/login/login.vue', 'src/pages/index/index.vue', 'src/pages/version/version.vue', 'src/pages/terminalBind/index.vue'],
+    files: requestPages,
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // A Vant control comes from its module in src/components/vant/, with the sheets it draws with.
+    files: ['src/pages/**', 'src/components/**', 'src/app/**'],
+    ignores: ['src/components/vant/**', '**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [vantImports] }] },
+  },
+  {
+    files: ['src/pages/**'],
+    ignores: [...requestPages, '**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [requestImport], patterns: [vantImports] }] },
   },
 )

@@ -1,4 +1,4 @@
-// The sheets the dialog draws with, loaded with the dialog. Vant's style entry for the dialog
-// would bring the icon font as well, which its buttons do not use.
+// The sheets the dialog draws with, loaded with the dialog (why not Vant's style entry:
+// src/components/vant/README.md).
 import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'

@@ -8,8 +8,8 @@
 import { computed, reactive } from 'vue'
 import { currentPage } from './navigation'
 // The toast, its popup and overlay load with the first toast, not with the sign-in page: the form
-// must draw within its budget, and the first toast is a reply away anyway. Vant's style entries
-// would pull in its icon font (about 30 KB); only the sheets a text toast needs load with it.
+// must draw within its budget, and the first toast is a reply away anyway. Only the sheets a text
+// toast needs load with it.
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
 

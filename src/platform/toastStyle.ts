@@ -1,5 +1,5 @@
-// The sheets a toast draws with, loaded with the toast. Vant's style entry for the toast would
-// bring the icon font as well, which a text toast does not use.
+// The sheets a toast draws with, loaded with the toast (why not Vant's style entry:
+// src/components/vant/README.md).
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'

@@ -1,0 +1,3 @@
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+export { Button } from 'vant'

@@ -1,0 +1,4 @@
+import 'vant/es/cell/index.css'
+import 'vant/es/cell-group/index.css'
+import 'vant/es/field/index.css'
+export { CellGroup, Field } from 'vant'

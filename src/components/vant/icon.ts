@@ -1,0 +1,3 @@
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+export { Icon } from 'vant'

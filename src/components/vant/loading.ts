@@ -1,0 +1,2 @@
+import 'vant/es/loading/index.css'
+export { Loading } from 'vant'

@@ -1,0 +1,3 @@
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+export { Popup } from 'vant'

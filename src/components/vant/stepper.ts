@@ -1,0 +1,2 @@
+import 'vant/es/stepper/index.css'
+export { Stepper } from 'vant'

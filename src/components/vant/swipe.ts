@@ -1,0 +1,3 @@
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+export { Swipe, SwipeItem } from 'vant'

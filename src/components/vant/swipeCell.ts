@@ -1,0 +1,2 @@
+import 'vant/es/swipe-cell/index.css'
+export { SwipeCell } from 'vant'

@@ -1,0 +1,3 @@
+import 'vant/es/loading/index.css'
+import 'vant/es/switch/index.css'
+export { Switch } from 'vant'
