@@ -6,7 +6,7 @@ import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { breakNextReply, recordHeaders } from '@/test/replies'
 import { useWalletStore } from '@/stores/wallet'
-import { filledBoxes, PATHS, pressKey, profitAccount, typeDigits } from './walletTest'
+import { filledBoxes, PATHS, pressKey, profitAccount, typeDigits } from '@/test/wallet'
 
 const PAY_PASSWORD = '135790'
 
