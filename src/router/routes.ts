@@ -139,9 +139,6 @@ export interface PageRoute {
 
 export const pageRoutes: readonly PageRoute[] = rows.map(([route, meta]): PageRoute => ({ route, path: `/${route}`, meta: meta as RouteMeta }))
 
-export const ENTRY_PAGE: RoutePath = '/pages/login/login'
-export const HOME_TAB: RoutePath = '/pages/index/index'
-
 export const tabBar = {
   color: 'var(--tv-brand)',
   selectedColor: 'var(--tv-brand)',
