@@ -2,6 +2,7 @@
 // policy-grade lookups. Both writes are checked as the network would: a branch must belong to the
 // head bank and the city sent with it, and a card change names a picture that was uploaded.
 import type { EndpointRegistry } from '../registry'
+import { MOBILE, record, text } from '../fields'
 import { fail, ok } from '../reply'
 import { chinaDateTime, NOW } from '../seed/dates'
 import { settleCardOf, type RegionNode } from '../seed/agentRegistry'
@@ -9,11 +10,6 @@ import { subordinateLogin } from '../seed/agents'
 import type { SeedAgent } from '../seed/types'
 import type { GatewayState } from '../state'
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-
-const MOBILE = /^1[2-9]\d{9}$/
 const IDENTITY = /^(\d{15}|\d{17}[\dXx])$/
 const CARD = /^\d{12,20}$/
 

@@ -1,6 +1,7 @@
 // The wallet beyond the balances: settlement cards, pay passwords, the signing state, withdrawal
 // limits and fees, the withdrawals made, and the account history. Amounts in the history are
 // whole cents written with two decimals.
+import { yuan } from '../fields'
 import { createRandom } from './random'
 import { chinaDateTime, monthBefore, NOW, TODAY } from './dates'
 import type { SeedAgent } from './types'
@@ -86,9 +87,6 @@ const TOP_AGENTS: Record<string, WalletAgent> = {
   A1000001: { card: { bankName: '中国工商银行', bankCardNo: '6222021234567890123' }, payPwd: '135790', signed: true },
   A1000002: { card: { bankName: '湖北银行', bankCardNo: '6228480012345678' }, payPwd: null, signed: false },
 }
-
-/** Whole cents as the wallet writes yuan: two decimals. */
-export const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 function historyOf(agentNo: string, random: ReturnType<typeof createRandom>): HistoryEntry[] {
   const entries: HistoryEntry[] = []
