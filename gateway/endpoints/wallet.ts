@@ -5,6 +5,7 @@ import type { EndpointContext, EndpointRegistry } from '../registry'
 import { exactText, text, yuan } from '../fields'
 import { fail, ok, PAGE_SIZE, pageNumber, type Reply } from '../reply'
 import { chinaDateTime, NOW } from '../seed/dates'
+import { settleCardFor } from '../seed/agentRegistry'
 import { SIGN_HOST, type WalletAgent, type WithdrawRule } from '../seed/wallet'
 import type { GatewayState } from '../state'
 
@@ -37,7 +38,8 @@ function withdraw({ fields, agent, state }: EndpointContext): Reply {
   if (!wallet.payPwd) return fail(500, '请先设置支付密码')
   if (exactText(fields.payPwd) !== wallet.payPwd) return fail(500, '支付密码错误')
   if (!wallet.signed) return fail(500, '请先完成签约')
-  if (!wallet.card) return fail(500, '未绑定结算卡')
+  const card = settleCardFor(state.agentRegistry, agent.agentNo)
+  if (!card) return fail(500, '未绑定结算卡')
   const amount = toCents(fields.amount)
   if (amount === null || amount === 0) return fail(500, '提现金额有误')
   const rule = state.wallet.rules[account.businessCode]
@@ -63,7 +65,7 @@ function withdraw({ fields, agent, state }: EndpointContext): Reply {
     fee: yuan(fee),
     remitAmount: yuan(amount - fee),
     statusDesc: '提现成功',
-    bankAccountNo: maskedCard(wallet.card.bankCardNo),
+    bankAccountNo: maskedCard(card.bankAccountNo),
     withdrawTime: time,
   })
   state.wallet.history.unshift({
@@ -87,8 +89,8 @@ export function register(api: EndpointRegistry): void {
   )
 
   api.post('/agent-gateway/account/withDrawCardInfo', ({ agent, state }) => {
-    const card = walletOf(state, agent.agentNo).card
-    return card ? ok({ ...card }) : fail(500, '未绑定结算卡')
+    const card = settleCardFor(state.agentRegistry, agent.agentNo)
+    return card ? ok({ bankName: card.bankName, bankCardNo: card.bankAccountNo }) : fail(500, '未绑定结算卡')
   })
 
   api.post('/agent-gateway/account/withdrawLimitNew', ({ fields, state }) => {
