@@ -7,6 +7,7 @@ import { loadPage } from './app/pages'
 import { firstPage, launch } from './app/launch'
 import { appRunning, builtFormShown } from './app/earlyStart'
 import { listenForBackKey, quitApp } from './app/backKey'
+import { homePrefetched } from './app/prefetch'
 import { attachRouter, configureNavigation, navigateTo } from './platform/navigation'
 import { initStorage } from './platform/storage'
 import { LOGIN_PAGE } from './api/session'
@@ -54,6 +55,8 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __openRoute: navigateTo })
   void listenForBackKey()
   if (!takeOver) await launch()
+  // The router only mirrors the page on top: on the sign-in page it comes after the home tab's chunks.
+  await homePrefetched()
   const { createAppRouter } = await import('./app/router')
   const router = createAppRouter()
   app.use(router)
