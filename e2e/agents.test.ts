@@ -68,6 +68,9 @@ describe('managing subordinates', () => {
     const { page } = phone
     await openList(phone)
     await openCashback(page, '蓝海支付服务部')
+    // The tabs' orange, the same on every page whose active tab is drawn in it.
+    const active = onScreen(page).locator('.van-tab--active')
+    await expect(active.evaluate((tab) => getComputedStyle(tab).color)).resolves.toBe('rgb(255, 123, 77)')
     await phone.shot('lowers-cashback')
     await cashbackField(page, '大POS激活政策', '激活返现').fill('160')
     await cashbackField(page, '大POS激活政策', '额外奖励').fill('60')

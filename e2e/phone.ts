@@ -185,6 +185,12 @@ export async function scrollToEnd(page: Page): Promise<void> {
     })
 }
 
+/** The wheel turned over the middle of the screen: the page scrolls by itself, no script moves it. */
+export async function wheelDown(page: Page, distance = 600): Promise<void> {
+  await page.mouse.move(195, 500)
+  await page.mouse.wheel(0, distance)
+}
+
 /** The serial of the row at `index` of the terminal selection list on screen, off its tick box. */
 export async function rowSerial(page: Page, index: number): Promise<string> {
   const label = await onScreen(page).locator('.terminal-select__row [role="checkbox"]').nth(index).getAttribute('aria-label')

@@ -1,49 +1,111 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import { pageRoutes } from '../src/router/routes'
+import { settled } from './areas'
 import { gateway, onScreen, openRoute, phoneForEachTest, route, signIn, tab } from './phone'
 
 /**
- * The controls on screen that a finger can miss within 44 x 44 px around their centre: each corner
- * of that square must land on the control (padding or a widened hit area counts, as for a finger).
+ * The controls of the page on screen that a finger can miss within 44 x 44 px around their centre:
+ * each corner of that square must land on the control (padding or a widened hit area counts, as
+ * for a finger). The page is scrolled through, so controls below the first screen are measured too.
  */
-async function smallTargets(page: Page): Promise<string[]> {
-  return onScreen(page).evaluate((frame) => {
-    const controls = frame.querySelectorAll<HTMLElement>(
-      'button, a, [role="link"], [role="checkbox"], [role="button"], label:has(input[type="checkbox"]), .van-tab, .van-tabbar-item',
-    )
-    /** A sticky header or a fixed bar that the control scrolls under. */
+async function smallTargets(page: Page, frame: Locator = onScreen(page)): Promise<string[]> {
+  return frame.evaluate(async (frame) => {
+    const selector = [
+      'button',
+      'a',
+      '[role="link"]',
+      '[role="checkbox"]',
+      '[role="button"]',
+      '[role="tab"]',
+      '[role="switch"]',
+      '[role="radio"]',
+      'label:has(input[type="checkbox"])',
+      '.van-tab',
+      '.van-tabbar-item',
+      '.van-cell--clickable',
+      '.van-switch',
+    ].join(', ')
+    const body = frame.querySelector<HTMLElement>('.page-frame__body')
+    /** A sticky header, a fixed bar or the title bar that the control scrolls under. */
     const coveredBy = (at: Element, control: HTMLElement) => {
+      if (body?.contains(control) && !body.contains(at)) return true
       for (let el: Element | null = at; el; el = el.parentElement) {
         const { position } = getComputedStyle(el)
         if ((position === 'sticky' || position === 'fixed') && !el.contains(control)) return true
       }
       return false
     }
-    const small: string[] = []
-    for (const control of controls) {
-      const box = control.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0) continue
-      const x = box.left + box.width / 2
-      const y = box.top + box.height / 2
-      // Only controls a finger can reach at all: their centre is on screen and not covered.
-      if (y < 0 || y > innerHeight || !control.contains(document.elementFromPoint(x, y))) continue
-      const missed = [
-        [-21, -21],
-        [21, -21],
-        [-21, 21],
-        [21, 21],
-      ].filter(([dx, dy]) => {
-        const at = document.elementFromPoint(x + dx, y + dy)
-        return at !== null && !control.contains(at) && !coveredBy(at, control)
-      })
-      if (missed.length > 0) {
-        const name = control.getAttribute('aria-label') || control.textContent?.trim().slice(0, 12) || control.className
-        small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`)
+    const small = new Map<Element, string>()
+    const measure = () => {
+      for (const control of frame.querySelectorAll<HTMLElement>(selector)) {
+        const box = control.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) continue
+        const x = box.left + box.width / 2
+        const y = box.top + box.height / 2
+        // Only controls a finger can reach at all: their centre is on screen and not covered.
+        if (y < 0 || y > innerHeight || !control.contains(document.elementFromPoint(x, y))) continue
+        const missed = [
+          [-21, -21],
+          [21, -21],
+          [-21, 21],
+          [21, 21],
+        ].filter(([dx, dy]) => {
+          const at = document.elementFromPoint(x + dx, y + dy)
+          return at !== null && !control.contains(at) && !coveredBy(at, control)
+        })
+        if (missed.length > 0 && !small.has(control)) {
+          const name = control.getAttribute('aria-label') || control.textContent?.trim().slice(0, 12) || control.className
+          const [dx, dy] = missed[0]!
+          const instead = document.elementFromPoint(x + dx, y + dy)?.className
+          small.set(control, `${name} ${Math.round(box.width)}x${Math.round(box.height)}, a finger ${dx},${dy} from its centre lands on ${String(instead) || 'another element'}`)
+        }
       }
     }
-    return small
+    const frameDone = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    measure()
+    if (body) {
+      for (let top = innerHeight * 0.7; top < body.scrollHeight - body.clientHeight + innerHeight * 0.7; top += innerHeight * 0.7) {
+        body.scrollTop = top
+        await frameDone()
+        measure()
+      }
+      body.scrollTop = 0
+    }
+    return [...new Set(small.values())]
   })
 }
+
+const TAB_TEXT: Record<string, string> = { 'pages/index/index': '首页', 'pages/terminalBind/index': '终端', 'pages/me/index': '我的' }
+/** The sign-in page is measured signed out above; the signing web view shows another site's page. */
+const SKIPPED_ROUTES: string[] = ['pages/login/login', 'pages/webView/webView']
+const json = (value: unknown) => JSON.stringify(value)
+const SUBORDINATE = { AGENT_NAME: '星河通讯', AGENT_NO: 'A1001001', PHONE_NO: '13800000011', COUNT: 3, STATUS: 'TRUE' }
+const MERCHANT = { ID: 10001, CUSTOMER_NAME: '雨花阿强药房', CUSTOMER_NO_OWN: '848202600010001', STATUS: 'TRUE', PHONE_NO: '18784787419' }
+const PRODUCT = { COMPONENT_TYPE: 'SP620', NAME: 'SP620 智能电签', PRICE: 19.9, PACK_GROUP: '50,100,200', PRODUCT_PRICE_ID: 3101, USE_TYPE: 'DQPOS', nums: ['50', '100', '200'] }
+/** What the pages opened with a record are handed, so their controls show as an agent sees them. */
+const ROUTE_QUERIES: Record<string, Record<string, string>> = {
+  'pages/lowers/lowerBaseInfo': { agentNo: 'A1001001', name: '星河通讯' },
+  'pages/lowers/set': { agent: json(SUBORDINATE) },
+  'pages/lowers/coseConfig': { agent: json(SUBORDINATE) },
+  'pages/lowers/fwSet': { agentNo: 'A1001001' },
+  'pages/merchantList/commDetail': { info: json(MERCHANT) },
+  'pages/merchantList/checkDeal': { info: json(MERCHANT) },
+  'pages/posBind/newPosDetail': { tusn: 'TV2600000001' },
+  'pages/profitData/detail': { item: json({ statisDate: '2026-12-01', amt: '1' }), index1: '0' },
+  'pages/withdrawal/tx': { item: json({ accountName: '分润账户', accountType: 'PROFIT', businessCode: 'AGENT_PROFIT', aviBal: '42393.44', balance: 42393.44 }) },
+  'pages/order-pay/order-pay': { detail: json(PRODUCT), number: '50' },
+  'pages/pay/pay': { paySum: '995', data: json({ productPriceId: 3101 }) },
+  'pages/myOrder/orderDetail': { orderItem: json({ BILL_NO: 'SB2026000001', BILL_STATUS: 'WAIT_PAYMENT', COMPONENT_TYPE: 'SP620', NAME: 'SP620 智能电签', TOTAL_AMOUNT: 19.9, COUNT: 10 }), billNo: 'SB2026000001', payInfoStatus: 'false' },
+  'pages/shipping-address/shipping-address': { is: '1' },
+}
+
+/** A route, the control that opens a panel over it, and the panel. */
+const OPENED_PANELS: Array<[string, string | RegExp, string]> = [
+  ['pages/posBind/newPosList', '筛选', '.select-pos__panel'],
+  ['pages/pos-procurement/pos-procurement', /SP620/, '.van-action-sheet'],
+  ['pages/profitData/profitDay', '筛选', '.select-card'],
+]
 
 describe('tap targets', () => {
   const phone = phoneForEachTest()
@@ -73,6 +135,48 @@ describe('tap targets', () => {
     await route(page, 'pages/login/resetPwd').waitFor({ state: 'visible' })
     found.resetPwd = await smallTargets(page)
     expect(found).toEqual({ login: [], home: [], me: [], myInfo: [], terminals: [], feeList: [], resetPwd: [] })
+  })
+
+  it('are at least 44 x 44 px on every route, at 390 x 844', { timeout: 300_000 }, async () => {
+    const { page } = phone
+    await signIn(phone)
+    const found: Record<string, string[]> = {}
+    for (const { route: name, meta } of pageRoutes) {
+      if (SKIPPED_ROUTES.includes(name)) continue
+      if (meta.isTabBar) {
+        await tab(page, TAB_TEXT[name]!).tap()
+      } else {
+        const query = ROUTE_QUERIES[name]
+        await openRoute(page, query ? `/${name}?${new URLSearchParams(query)}` : `/${name}`)
+      }
+      await route(page, name).last().waitFor({ state: 'visible' })
+      // The page's first replies and its controls that come with them.
+      await page.waitForTimeout(700)
+      await settled(page)
+      const small = await smallTargets(page, route(page, name).last())
+      if (small.length > 0) found[name] = small
+      if (!meta.isTabBar) {
+        await page.goBack()
+        await expect.poll(() => route(page, name).last().isVisible()).toBe(false)
+      }
+    }
+    // The panels and sheets a tap opens over a page.
+    for (const [name, opener, panel] of OPENED_PANELS) {
+      await openRoute(page, `/${name}`)
+      const screen = route(page, name).last()
+      await screen.waitFor({ state: 'visible' })
+      await page.waitForTimeout(500)
+      await screen.getByRole('button', { name: opener }).first().tap()
+      await screen.locator(panel).first().waitFor({ state: 'visible' })
+      // A sheet's slide starts a frame after it shows: measured before that, it moves under the finger.
+      await page.waitForTimeout(400)
+      await settled(page)
+      const small = await smallTargets(page, screen.locator(panel).first())
+      if (small.length > 0) found[`${name} ${panel}`] = small
+      await page.goBack()
+      await page.waitForTimeout(300)
+    }
+    expect(found).toEqual({})
   })
 })
 

@@ -1,4 +1,5 @@
 import { join } from 'node:path'
+import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { gateway, onScreen, openRoute, phoneForEachTest, route, signIn, tab, type Phone } from './phone'
@@ -10,24 +11,55 @@ const VOUCHER = join(import.meta.dirname, 'fixtures', 'voucher.png')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const shown = (page: Page, name: string) => route(page, name).last().waitFor({ state: 'visible' })
 
+/** A PNG of one colour, `width` x `height`, as a camera's picture would be large. */
+function solidPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([length, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7f)])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+}
+
 /** Waits for animations (a sheet sliding up, a row snapping open) before a shot. */
 async function settledShot(page: Page) {
   await settled(page)
   await page.waitForTimeout(650)
 }
 
-/** A finger dragging the row to the left, as on the phone's touch screen. */
-async function dragLeft(page: Page, row: Locator, distance: number) {
+/**
+ * Fingers dragging the row to the left (a negative distance: to the right), as on the phone's touch
+ * screen, lifted `distance` px from where they started. Chromium holds back the moves of the first
+ * few pixels, so a short drag goes out past them (`via`) and comes back before it is lifted.
+ */
+async function dragLeft(page: Page, row: Locator, distance: number, fingers = 1, via = distance) {
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
-  const start = box.x + box.width - 40
+  const start = box.x + box.width - 100
+  const points = (x: number) => Array.from({ length: fingers }, (_, at) => ({ x, y: y - 12 + at * 24, id: at }))
+  const path = [...Array.from({ length: 10 }, (_, at) => (via * (at + 1)) / 10), ...(via === distance ? [] : [distance])]
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start - (distance * step) / 10, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(start) })
+  for (const dragged of path) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(start - dragged) })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** How far a row's content stands shifted to the left once it has come to rest. */
+async function rowShift(page: Page, row: Locator): Promise<number> {
+  await page.waitForTimeout(700)
+  return row.locator('.van-swipe-cell__wrapper').evaluate((wrapper) => Math.round(-new DOMMatrix(getComputedStyle(wrapper).transform).m41) || 0)
 }
 
 async function pickVoucher(page: Page) {
@@ -76,7 +108,7 @@ describe('buying terminals', () => {
 
     await shown(page, 'pages/pay/pay')
     screen = onScreen(page)
-    await screen.getByText('¥1990.00').waitFor()
+    await expect.poll(() => screen.locator('.pay__amount').textContent()).toBe('1990.00')
     await screen.getByPlaceholder('请输入打款人姓名').fill('林晓峰')
     await screen.getByPlaceholder('请输入打款人银行卡号').fill('6222021202041234567890')
     expect(await screen.getByPlaceholder('请输入打款人银行卡号').inputValue()).toBe('6222021202041234567')
@@ -170,6 +202,27 @@ describe('buying terminals', () => {
     await phone.shot('procurement-in-transit')
   })
 
+  it('sends a large picture scaled to 1600 px and refuses a file that is no picture', async () => {
+    const { page } = phone
+    await signIn(phone)
+    await openRoute(page, `/pages/pay/pay?${new URLSearchParams({ paySum: '995', data: JSON.stringify({ productPriceId: 3101 }) })}`)
+    await shown(page, 'pages/pay/pay')
+    const tile = onScreen(page).getByAltText('支付凭证')
+    const placeholder = await tile.getAttribute('src')
+
+    let chooser = page.waitForEvent('filechooser')
+    await onScreen(page).getByRole('button', { name: '支付凭证' }).tap()
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+    await toast(page, '请选择图片').waitFor({ state: 'visible' })
+    expect(await tile.getAttribute('src')).toBe(placeholder)
+
+    chooser = page.waitForEvent('filechooser')
+    await onScreen(page).getByRole('button', { name: '支付凭证' }).tap()
+    await (await chooser).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: solidPng(3200, 2000) })
+    await expect.poll(() => tile.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/)
+    await expect.poll(() => tile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1600, 1000])
+  })
+
   it('shows the payment placeholder reached by route', async () => {
     const { page } = phone
     await signIn(phone)
@@ -235,6 +288,31 @@ describe('the shipping address book', () => {
     await toast(page, '删除成功').waitFor({ state: 'visible' })
     await expect.poll(() => rows.count()).toBe(2)
     expect(await onScreen(page).getByText('江苏省南京市鼓楼区中山路2号').count()).toBe(0)
+  })
+
+  it('opens a row dragged a tenth of its 70 px 删除 button, and leaves it alone under two fingers', async () => {
+    const { page } = phone
+    await signIn(phone)
+    await openRoute(page, '/pages/shipping-address/shipping-address?is=1')
+    await shown(page, 'pages/shipping-address/shipping-address')
+    const row = onScreen(page).locator('.address-row').first()
+    await row.waitFor()
+    expect(await row.locator('.address-row__delete').evaluate((button) => button.getBoundingClientRect().width)).toBe(70)
+    // What the finger does (how far out, where it is lifted, with how many fingers) and how far the row stands open.
+    const cases: Array<[string, number, number, number, number]> = [
+      ['out 30 px, lifted at 8 px', 30, 8, 1, 70],
+      ['out 30 px, lifted at 6 px', 30, 6, 1, 0],
+      ['dragged 20 px', 20, 20, 1, 70],
+      ['dragged 40 px with two fingers', 40, 40, 2, 0],
+    ]
+    for (const [name, via, lifted, fingers, shift] of cases) {
+      await dragLeft(page, row, lifted, fingers, via)
+      expect([name, await rowShift(page, row)]).toEqual([name, shift])
+      if (shift === 0) continue
+      // A swipe to the right closes the open row.
+      await dragLeft(page, row, -30)
+      expect([`${name}, swiped back`, await rowShift(page, row)]).toEqual([`${name}, swiped back`, 0])
+    }
   })
 
   it('gives an agent without addresses an empty book and a checkout that asks for one', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { onScreen, openRoute, phoneForEachTest, route, scrollToEnd, signIn, tab } from './phone'
-import { sentBodies } from './areas'
+import { onScreen, openRoute, phoneForEachTest, route, scrollToEnd, signIn, tab, wheelDown } from './phone'
+import { asAgent, sentBodies } from './areas'
 
 const RANK = '/agent-gateway/posStatistic/appRankStatisTerminalDayAndMonth'
 const CHART = '/agent-gateway/posStatistic/appStatisTerminalDayAndMonth'
@@ -13,9 +13,12 @@ const TOP_PATHS: Record<string, string> = {
   终端激活: '/agent-gateway/posStatistic/posActivateTop100',
 }
 
-/** Taps an entry of the open picker titled `title`, then 确认. */
-async function pick(page: Page, title: string, entries: string[]) {
-  const picker = onScreen(page).locator('.van-picker').filter({ has: page.locator('.van-picker__title', { hasText: title }) })
+/** The last first page asked of a ranking: later pages follow it by themselves. */
+const lastFirstPage = async (path: string) => (await sentBodies(path)).filter((body) => body.currentPage === 1).at(-1)
+
+/** Taps an entry per column of the open picker of modes or days, then 确认. */
+async function pick(page: Page, which: 'modes' | 'days', entries: string[]) {
+  const picker = onScreen(page).locator(`.pos-sum__${which}`)
   await picker.waitFor({ state: 'visible' })
   for (const [column, text] of entries.entries()) {
     await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().tap()
@@ -58,12 +61,12 @@ describe('statistics and rankings', () => {
     await phone.shot('statistics-terminal-totals-month')
 
     await screen.getByRole('button', { name: '选择日期' }).tap()
-    await pick(page, '统计方式', ['按日'])
-    const dayPicker = onScreen(page).locator('.van-picker').filter({ has: page.locator('.van-picker__title', { hasText: '日期' }) })
+    await pick(page, 'modes', ['按日'])
+    const dayPicker = onScreen(page).locator('.pos-sum__days')
     await dayPicker.waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
     await phone.shot('statistics-terminal-totals-day-picker')
-    await pick(page, '日期', ['2026-11', '15'])
+    await pick(page, 'days', ['2026-11', '15'])
     await expect.poll(() => screen.getByRole('button', { name: '选择日期' }).innerText()).toBe('2026-11-15')
     expect((await sentBodies(CHART)).at(-1)).toEqual({ dateType: 'DAY', searchDate: '2026-11-15' })
     expect((await sentBodies(RANK)).at(-1)).toEqual({ dateType: 'DAY', searchDate: '2026-11-15', currentPage: 1, actId: '' })
@@ -123,7 +126,7 @@ describe('statistics and rankings', () => {
 
     for (const [title, path] of Object.entries(TOP_PATHS)) {
       await screen.locator('.van-tab', { hasText: title }).tap()
-      await expect.poll(async () => (await sentBodies(path)).at(-1)).toEqual({ currentPage: 1 })
+      await expect.poll(() => lastFirstPage(path)).toEqual({ currentPage: 1 })
       await expect.poll(() => rows.count()).toBeGreaterThan(0)
       await expect(rows.first().innerText()).resolves.toMatch(/\d{3}\*{4}\d{4}/)
 
@@ -139,7 +142,7 @@ describe('statistics and rankings', () => {
       await entry('完成').tap()
       await control.waitFor({ state: 'hidden' })
       const end = title === '终端绑定' || title === '终端激活' ? '30' : '31'
-      await expect.poll(async () => (await sentBodies(path)).at(-1)).toEqual({ currentPage: 1, startTime: '2026-11-01', endTime: `2026-11-${end}` })
+      await expect.poll(() => lastFirstPage(path)).toEqual({ currentPage: 1, startTime: '2026-11-01', endTime: `2026-11-${end}` })
       await expect.poll(() => header.innerText()).toBe('2026年11月')
       await page.waitForTimeout(200)
       await phone.shot(`statistics-top10-${Object.keys(TOP_PATHS).indexOf(title) + 1}-month`)
@@ -160,11 +163,49 @@ describe('statistics and rankings', () => {
       }
       await entry('完成').tap()
       await control.waitFor({ state: 'hidden' })
-      await expect.poll(async () => (await sentBodies(path)).at(-1)).toEqual({ currentPage: 1, startTime: '2026-11-02', endTime: '2026-12-20' })
+      await expect.poll(() => lastFirstPage(path)).toEqual({ currentPage: 1, startTime: '2026-11-02', endTime: '2026-12-20' })
       await expect.poll(() => header.innerText()).toBe('2026年11月02日-2026年12月20日')
       await expect.poll(() => rows.count()).toBeGreaterThan(0)
       await page.waitForTimeout(200)
       await phone.shot(`statistics-top10-${Object.keys(TOP_PATHS).indexOf(title) + 1}-range`)
+    }
+  })
+
+  it('pages every TOP10 tab to its end as the wheel scrolls it, each page asked once', async () => {
+    const { page } = phone
+    await signIn(phone)
+    // Every ranking whole, as the gateway holds it, asked page after page before the app asks.
+    const ask = await asAgent()
+    const totals = new Map<string, number>()
+    for (const path of Object.values(TOP_PATHS)) {
+      let total = 0
+      for (let currentPage = 1; ; currentPage += 1) {
+        const { object } = await ask<{ topList?: unknown[]; list?: unknown[] }>(path.replace('/agent-gateway/', ''), { currentPage })
+        const got = (object.topList ?? object.list ?? []).length
+        total += got
+        if (got < 10) break
+      }
+      totals.set(path, total)
+    }
+    const asked = async (path: string) => (await sentBodies(path)).slice(Math.floor((totals.get(path) ?? 0) / 10) + 1).map((body) => body.currentPage)
+
+    await openRoute(page, '/pages/top/top')
+    const screen = route(page, 'pages/top/top')
+    await screen.waitFor({ state: 'visible' })
+    const rows = screen.locator('.ranking__row')
+    for (const [title, path] of Object.entries(TOP_PATHS)) {
+      const total = totals.get(path) ?? 0
+      expect(total, title).toBeGreaterThan(10)
+      await screen.locator('.van-tab', { hasText: title }).tap()
+      await expect.poll(() => rows.count()).toBeGreaterThan(0)
+      for (let turn = 0; turn < 30 && (await rows.count()) < total; turn++) {
+        await wheelDown(page)
+        await page.waitForTimeout(150)
+      }
+      await expect.poll(() => rows.count(), { message: title }).toBe(total)
+      await page.waitForTimeout(300)
+      expect(await asked(path), title).toEqual(Array.from({ length: Math.floor(total / 10) + 1 }, (_, at) => at + 1))
+      if (title === '交易量') await phone.shot('statistics-top10-end')
     }
   })
 })

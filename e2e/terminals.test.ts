@@ -34,6 +34,22 @@ describe('terminal management', () => {
     await route(page, 'pages/posBind/statistics').waitFor({ state: 'visible' })
   })
 
+  it.each([
+    ['the count', '/agent-gateway/terminal/findPageListCount', { code: 500, message: '终端统计服务繁忙' }, '终端统计服务繁忙'],
+    ['the first page', '/agent-gateway/terminal/findPageList', { code: 500, message: '' }, '操作失败，请稍后重试'],
+  ])('tells why when %s of the terminal list is refused, and never says there are no terminals', async (_, path, reply, told) => {
+    const { page } = phone
+    await signIn(phone)
+    await gateway.force(path, { reply })
+    await openRoute(page, '/pages/posBind/newPosList')
+    const list = route(page, 'pages/posBind/newPosList')
+    await list.waitFor({ state: 'visible' })
+    await page.locator('.van-toast').getByText(told, { exact: true }).waitFor({ state: 'visible' })
+    await phone.shot(`terminal-list-refused-${path.endsWith('Count') ? 'count' : 'page'}`)
+    await expect(list.getByText('没有更多数据啦').count()).resolves.toBe(0)
+    await expect(rowsOnScreen(page).count()).resolves.toBe(0)
+  })
+
   it('lists the stock, narrows it with the filter panel and a TUSN search, and keeps the filter for the next visit', async () => {
     const { page } = phone
     await signIn(phone)

@@ -14,7 +14,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 /** A figure as the app sends it (a number, or numeric text from a query); null when it is none. */
 function figure(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || !/^-?\d+(\.\d+)?$/.test(value.trim())) return null
+  if (typeof value !== 'string' || !/^-?(\d+(\.\d*)?|\.\d+)$/.test(value.trim())) return null
   return Number(value.trim())
 }
 

@@ -1,36 +1,41 @@
 import { describe, expect, it } from 'vitest'
-import { amountCents, compareAmounts, isAmount } from './amount'
+import { amountCents, compareAmounts, readAmount } from './amount'
 
-describe('isAmount', () => {
-  it.each<[string | number | null | undefined, boolean]>([
-    ['1', true],
-    ['10.5', true],
-    ['10.50', true],
-    ['0.01', true],
-    ['1234567.89', true],
-    [88.8, true],
-    [' 12.30 ', true],
-    ['0', false],
-    ['0.00', false],
-    [0, false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-    ['1e3', false],
-    ['0.001', false],
-    ['-5', false],
-    ['+5', false],
-    ['1.2.3', false],
-    ['.5', false],
-    ['5.', false],
-    ['007', false],
-    ['1,000', false],
-    ['١٢', false],
-    ['Infinity', false],
-    [Number.NaN, false],
-    [1e21, false],
-  ])('%j is an amount: %s', (value, expected) => {
-    expect(isAmount(value)).toBe(expected)
+describe('readAmount', () => {
+  it.each<[string | number | null | undefined, string | null]>([
+    ['1', '1'],
+    ['10.5', '10.5'],
+    ['10.50', '10.50'],
+    ['0.01', '0.01'],
+    ['1234567.89', '1234567.89'],
+    [88.8, '88.8'],
+    [' 12.30 ', '12.30'],
+    [' 100 ', '100'],
+    ['010', '10'],
+    ['007', '7'],
+    ['00.50', '0.50'],
+    ['0', null],
+    ['00', null],
+    ['0.00', null],
+    [0, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['1e3', null],
+    ['0.001', null],
+    ['-5', null],
+    ['+5', null],
+    ['1.2.3', null],
+    ['.5', null],
+    ['5.', null],
+    ['1 0', null],
+    ['1,000', null],
+    ['١٢', null],
+    ['Infinity', null],
+    [Number.NaN, null],
+    [1e21, null],
+  ])('%j reads as the amount %j', (value, expected) => {
+    expect(readAmount(value)).toBe(expected)
   })
 })
 
@@ -63,6 +68,7 @@ describe('amountCents', () => {
     [' 100.0 ', '10000'],
     [100, '10000'],
     [800.5, '80050'],
+    ['010', '1000'],
     ['0.01', '1'],
     ['0', null],
     ['1e2', null],

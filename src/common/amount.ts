@@ -7,10 +7,13 @@ import { readDecimal, rescale, type Decimal } from './money'
 const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
 const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/
 
-/** A positive amount of money as typed: digits, at most two after the point, more than zero. */
-export function isAmount(value: string | number | null | undefined): boolean {
-  const text = amountText(value)
-  return AMOUNT.test(text) && /[1-9]/.test(text)
+/**
+ * A positive amount of money as typed (digits, at most two after the point, more than zero) as the
+ * plain decimal text it reads: blanks and leading zeros go, so " 010 " is "10"; null when it is none.
+ */
+export function readAmount(value: string | number | null | undefined): string | null {
+  const text = amountText(value).replace(/^0+(?=\d)/, '')
+  return AMOUNT.test(text) && /[1-9]/.test(text) ? text : null
 }
 
 /** The text of a typed amount or of a number the form put in itself. */
@@ -23,6 +26,11 @@ export function amountText(value: string | number | null | undefined): string {
 function exact(value: string | number | null | undefined): Decimal | null {
   const text = amountText(value)
   return DECIMAL.test(text) ? readDecimal(text) : null
+}
+
+/** A figure the gateway sent as a plain decimal, a number or its text; not "1e3", null or a record. */
+export function isPlainDecimal(value: unknown): value is string | number {
+  return (typeof value === 'string' || typeof value === 'number') && exact(value) !== null
 }
 
 /**
@@ -41,7 +49,8 @@ export function compareAmounts(a: string | number | null | undefined, b: string 
 
 /** A typed amount in whole cents, so "100", "100.00" and 100 are one amount; null when it is none. */
 export function amountCents(value: string | number | null | undefined): string | null {
-  if (!isAmount(value)) return null
-  const read = readDecimal(amountText(value))
+  const text = readAmount(value)
+  if (text === null) return null
+  const read = readDecimal(text)
   return read ? rescale(read, 2).toString() : null
 }

@@ -24,10 +24,9 @@ describe('contentSecurityPolicy', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/)
   })
 
-  it('keeps only plain host names from the signing setting', () => {
+  it('keeps only plain host names, without a port, from the signing setting', () => {
     expect(signHostList(" sign.example.test ,, *.evil.test, https://x.test, a b, sign2.example.test:8443 ")).toEqual([
       'sign.example.test',
-      'sign2.example.test:8443',
     ])
   })
 })

@@ -31,7 +31,7 @@ export function signHostList(setting: string | undefined): string[] {
   return (setting ?? '')
     .split(',')
     .map((host) => host.trim().toLowerCase())
-    .filter((host) => /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/.test(host))
+    .filter((host) => /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/.test(host))
 }
 
 /** `scriptHashes`: sources such as 'sha256-…' of the inline scripts the page carries. */

@@ -10,6 +10,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/pageHooks'
 import { readSerials, type SerialListKey } from '@/platform/storageKeys'
+import { readReply } from '@/composables/useRead'
 
 export interface BatchChoiceOption {
   key: string
@@ -58,14 +59,10 @@ export function useBatchChoice<Item extends object>(settings: BatchChoiceSetting
   const options = computed(() => items.value.map((item) => ({ key: keyOf(item), text: settings.textOf(item) })))
 
   onLoad(() => {
-    settings
-      .load()
-      .then((reply) => {
-        if (reply.code === 200) items.value = usableRows<Item>(reply.object, settings.keyField, 'choices')
-      })
-      .catch(() => {
-        // No reply: the request layer has said so; the page keeps its heading and button.
-      })
+    // A refusal leaves nothing to choose: it says why; the page keeps its heading and button.
+    void readReply(settings.load, { report: true }).then((object) => {
+      if (object) items.value = usableRows<Item>(object, settings.keyField, 'choices')
+    })
   })
 
   onUnload(() => clearTimeout(backTimer))

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { findRoute } from '@/router/routes'
 import { createHooks, pageContextKey, runHooks, type PageContext } from '@/platform/pageContext'
-import { usePagedList, type PageOfRows } from './usePagedList'
+import { DRAW_STEP, usePagedList, type PageOfRows } from './usePagedList'
 
 type Reply = PageOfRows<string> | null
 type Call = { answer(reply: Reply): Promise<void>; fail(error: Error): Promise<void> }
@@ -178,7 +178,7 @@ describe('usePagedList', () => {
   describe('the empty state', () => {
     it.each([
       ['an empty first page', async (call: Call) => call.answer({ rows: [] }), true],
-      ['a reply without rows (refused)', async (call: Call) => call.answer(null), true],
+      ['a reply without rows (refused): no "no data" over a refusal', async (call: Call) => call.answer(null), false],
       ['a first page with rows', async (call: Call) => call.answer({ rows: ['a1'] }), false],
       ['no reply at all', async (call: Call) => call.fail(new Error('offline')), false],
     ])('after %s: %s', async (_, settle, empty) => {
@@ -218,6 +218,7 @@ describe('usePagedList', () => {
         query: {},
         hooks: createHooks(),
         stopPullDownRefresh() {},
+        checkReachBottom: vi.fn(),
       }
       let list: ReturnType<typeof usePagedList<string>> | undefined
       const Page = defineComponent({
@@ -236,6 +237,45 @@ describe('usePagedList', () => {
       await server.calls[0].answer({ rows: rowsOf('a', 10) })
       runHooks(page.hooks, 'reachBottom')
       expect(server.pages()).toEqual([1, 2])
+    })
+
+    it('asks the frame to look at the end after each page that came and can be followed, only then', async () => {
+      const { server, page, list } = mountOnPage()
+      void list.restart()
+      await server.calls[0].answer({ rows: rowsOf('a', 10) })
+      expect(page.checkReachBottom).toHaveBeenCalledTimes(1)
+      void list.loadMore()
+      // A refused page asking again at once would ask for ever.
+      await server.calls[1].answer(null)
+      void list.loadMore()
+      await server.calls[2].fail(new Error('offline'))
+      expect(page.checkReachBottom).toHaveBeenCalledTimes(1)
+      void list.loadMore()
+      await server.calls[3].answer({ rows: rowsOf('d', 4) })
+      // The last page: nothing follows it.
+      expect(page.checkReachBottom).toHaveBeenCalledTimes(1)
+      expect(server.pages()).toEqual([1, 2, 3, 4])
+    })
+
+    it('draws a reply far larger than a page in steps, one page still on its way until the last step', async () => {
+      const { server, list } = mountOnPage()
+      void list.restart()
+      await server.calls[0].answer({ rows: rowsOf('a', DRAW_STEP * 3 + 5) })
+      expect(list.rows.value).toHaveLength(DRAW_STEP)
+      expect(list.loading.value).toBe(true)
+      void list.loadMore()
+      await vi.waitFor(() => expect(list.rows.value).toHaveLength(DRAW_STEP * 3 + 5))
+      expect(list.loading.value).toBe(false)
+      expect(server.pages()).toEqual([1])
+      // A restart while it draws: the old reply stops drawing into the new list.
+      void list.loadMore()
+      await server.calls[1].answer({ rows: rowsOf('b', DRAW_STEP * 2) })
+      expect(list.rows.value).toHaveLength(DRAW_STEP * 4 + 5)
+      void list.restart()
+      await server.calls[2].answer({ rows: rowsOf('c', 3) })
+      // Long enough for the steps of the overtaken reply to have come, had they not stopped.
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      expect(list.rows.value).toEqual(rowsOf('c', 3))
     })
 
     it('stops listening when the page goes away', () => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ApiReply } from '@/api/types'
 import { NoReplyError } from '@/api/request'
 import { installPlatformDoubles, uninstallPlatformDoubles, type PlatformControls } from '@/platform/doubles'
-import { REFUSED_TEXT, useSubmit } from './useSubmit'
+import { useSubmit } from './useSubmit'
+import { REFUSED_TEXT } from './refusal'
 
 let phone: PlatformControls
 beforeEach(() => {

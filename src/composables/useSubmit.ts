@@ -3,20 +3,7 @@
 // it failed; a page never reports success on a reply that is not code 200.
 import { readonly, ref, type Ref } from 'vue'
 import type { ApiReply } from '@/api/types'
-import { showToast } from '@/platform/feedback'
-
-export const REFUSED_TEXT = '操作失败，请稍后重试'
-
-/** The words shown for a refused write: the gateway's own, or a default when it sent none. */
-export function refusalText(reply: Pick<ApiReply, 'message'> | null | undefined): string {
-  const message = reply?.message
-  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_TEXT
-}
-
-/** Shows a refused write's message as a toast without icon. */
-export function showRefusal(reply: Pick<ApiReply, 'message'> | null | undefined): void {
-  void showToast({ title: refusalText(reply), icon: 'none' })
-}
+import { showRefusal } from './refusal'
 
 export interface Submit {
   /** True from the tap until the reply; bind it to the button's loading state. */

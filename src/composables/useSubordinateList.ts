@@ -4,6 +4,7 @@ import { query } from '@/api/agentApi'
 import type { SubAgentRow } from '@/api/records/agents'
 import { usablePage } from '@/common/rows'
 import { usePagedList, type PagedListState } from '@/composables/usePagedList'
+import { readPage } from '@/composables/useRead'
 import { useAgentsStore } from '@/stores/agents'
 
 export type SubordinateSearchField = 'agentNoOrName' | 'nameOrPhone'
@@ -11,8 +12,8 @@ export type SubordinateSearchField = 'agentNoOrName' | 'nameOrPhone'
 export function useSubordinateList(field: SubordinateSearchField): PagedListState<SubAgentRow> {
   const agents = useAgentsStore()
   return usePagedList<SubAgentRow>(async (currentPage) => {
-    const reply = await query({ currentPage, [field]: agents.lowerSearch })
     // A null object is a reply without rows: nothing is added and the page after it comes next.
-    return reply.code === 200 && reply.object ? usablePage<SubAgentRow>(reply.object, 'AGENT_NO', 'subordinates') : null
+    const object = await readPage(currentPage, () => query({ currentPage, [field]: agents.lowerSearch }))
+    return object && usablePage<SubAgentRow>(object, 'AGENT_NO', 'subordinates')
   })
 }

@@ -8,12 +8,13 @@ import type { Figure } from '@/api/types'
 import type { ApiReply } from '@/api/types'
 import { usablePage } from '@/common/rows'
 import { onReachBottom, onUnload } from '@/platform/pageHooks'
-import { showRefusal } from '@/composables/useSubmit'
+import { showRefusal } from '@/composables/refusal'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTerminalsStore } from '@/stores/terminals'
 import type { ActChip, ActiveChip, OptionChip, PosTypeChip, SimActChip } from '@/components/selectPos/options'
 import type { SelectPosVariant } from '@/components/selectPos/SelectPos.vue'
 import { usePosChips } from '@/composables/usePosChips'
+import { figureOr } from '@/common/figures'
 
 export interface TerminalFilterListOptions {
   /** One page under the search and filter; the page adds its own fields. */
@@ -23,7 +24,10 @@ export interface TerminalFilterListOptions {
   variant?: SelectPosVariant
   /** The SIM list's tab: the activities are asked for and shown only on "true". */
   isDeposit?: Readonly<Ref<DepositTab>>
-  /** A refused page, count or activity list is told with the gateway's message. */
+  /**
+   * A refused later page or activity list is told with the gateway's message too. A refused count
+   * or first page always is: it leaves the list without its content.
+   */
   reportFailures?: boolean
 }
 
@@ -59,16 +63,16 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
     left = true
   })
 
-  function refused(reply: ApiReply): boolean {
+  function refused(reply: ApiReply, report = options.reportFailures): boolean {
     if (reply.code === 200) return false
-    if (options.reportFailures && !left) showRefusal(reply)
+    if (report && !left) showRefusal(reply)
     return true
   }
 
   const list = usePagedList<TerminalRow>(
     async (currentPage) => {
       const reply = await options.fetchPage({ currentPage, ...store.listFields })
-      return refused(reply) ? null : usablePage<TerminalRow>(reply.object, 'TUSN', 'terminals')
+      return refused(reply, options.reportFailures || currentPage === 1) ? null : usablePage<TerminalRow>(reply.object, 'TUSN', 'terminals')
     },
     { reachBottom: false },
   )
@@ -93,8 +97,8 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
     } catch {
       return 'unanswered'
     }
-    if (refused(reply)) return 'refused'
-    posCount.value = reply.object ?? ''
+    if (refused(reply, true)) return 'refused'
+    posCount.value = figureOr(reply.object, '')
     return 'shown'
   }
 
@@ -116,7 +120,7 @@ export function useTerminalFilterList(options: TerminalFilterListOptions) {
     if (variant === 'sim' && isDeposit.value !== 'true') return
     chips
       .loadActivities()
-      .then(refused)
+      .then((reply) => refused(reply))
       .catch(() => {})
   }
 

@@ -3,6 +3,7 @@
 // server answers comes back as it was sent (JSON when it parses), so each caller reads its own
 // server's reply. No session travels with it: the address is not the agent gateway.
 import { defineComponent, h } from 'vue'
+import { say } from './feedback'
 
 export interface FileUploadRequest {
   /** Absolute address the form is sent to. */
@@ -64,6 +65,8 @@ const webFilePicker: FilePickerFacility = {
   async pickAndUpload(request) {
     const file = await chooseFile(request.accept)
     if (!file) return null
+    // The chooser's filter is a hint the phone may let the agent step past.
+    if (request.accept === 'image/*' && !file.type.startsWith('image/')) return say('请选择图片')
     return uploadFile(file, file.name, request)
   },
 }

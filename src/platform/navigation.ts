@@ -19,6 +19,8 @@ export interface PageEntry extends PageContext {
   keepScroll(top: number): void
   /** The pull-down animation starts. */
   startPullDownRefresh(): void
+  /** The page frame measures the page's end for `checkReachBottom`; null while it has none. */
+  measureReachBottom(check: (() => void) | null): void
 }
 
 export type PageLoader = (route: PageRoute) => Promise<Component>
@@ -67,6 +69,7 @@ async function createEntry(url: string): Promise<PageEntry> {
   if (!loader) throw new Error('navigation is not configured')
   const { route, query, fullPath } = resolve(url)
   const component = markRaw(await loader(route))
+  let measure: (() => void) | null = null
   const entry = shallowReactive({
     id: nextId++,
     route,
@@ -84,6 +87,12 @@ async function createEntry(url: string): Promise<PageEntry> {
     },
     stopPullDownRefresh() {
       entry.refreshing = false
+    },
+    checkReachBottom() {
+      measure?.()
+    },
+    measureReachBottom(check: (() => void) | null) {
+      measure = check
     },
   })
   return entry

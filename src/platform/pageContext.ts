@@ -23,6 +23,11 @@ export interface PageContext {
   hooks: PageHooks
   /** Ends the pull-down animation of this page. */
   stopPullDownRefresh(): void
+  /**
+   * Fires reach-bottom once the page has drawn what changed, when its end is then in view: a list
+   * that does not fill the screen cannot be scrolled to ask for more.
+   */
+  checkReachBottom(): void
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')

@@ -31,6 +31,12 @@ export function usePullDownStop(): () => void {
   return () => ctx.stopPullDownRefresh()
 }
 
+/** Asks the page frame to fire reach-bottom when the page's end is in view once drawn. */
+export function useReachBottomCheck(): () => void {
+  const ctx = usePageContext()
+  return () => ctx.checkReachBottom()
+}
+
 export function usePageQuery(): PageParams {
   return usePageContext().query
 }

@@ -33,7 +33,19 @@ export interface StartOptions {
   /** Signs this agent in at the gateway first. */
   signedInAs?: { phone: string; password: string }
   /** Changes a gateway reply on its way to the app (e.g. a bad row among good ones). */
-  alterReply?: (path: string, reply: unknown) => unknown
+  alterReply?: (path: string, reply: unknown, body: Record<string, unknown>) => unknown
+}
+
+/** The fields a call sent, in its query or its JSON body. */
+function sentFields(url: URL, body: unknown): Record<string, unknown> {
+  const fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
+  if (typeof body !== 'string') return fields
+  try {
+    const parsed: unknown = JSON.parse(body)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? { ...fields, ...(parsed as Record<string, unknown>) } : fields
+  } catch {
+    return fields
+  }
 }
 
 /** A fetch that hands every JSON reply of the gateway through `alter` first. */
@@ -41,9 +53,9 @@ function alteringFetch(inner: typeof fetch, alter: NonNullable<StartOptions['alt
   return async (input, init) => {
     const response = await inner(input, init)
     const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    const path = new URL(address, 'http://localhost').pathname
+    const url = new URL(address, 'http://localhost')
     const reply: unknown = await response.json()
-    return new Response(JSON.stringify(alter(path, reply)), { status: response.status, headers: response.headers })
+    return new Response(JSON.stringify(alter(url.pathname, reply, sentFields(url, init?.body))), { status: response.status, headers: response.headers })
   }
 }
 

@@ -5,6 +5,7 @@ import type { RankingQuery, TerminalRankRow, TradeRankRow, TradeRanking } from '
 import type { ApiReply, Figure, PagedList } from '@/api/types'
 import { usablePage } from '@/common/rows'
 import type { PageOfRows } from '@/composables/usePagedList'
+import { readPage } from '@/composables/useRead'
 import type { MonthEndRule } from '@/components/dateControl/dateChoice'
 
 export interface RankedRow {
@@ -26,18 +27,19 @@ export interface RankingTab {
 
 function tradeRows(call: (query: RankingQuery) => Promise<ApiReply<TradeRanking>>) {
   return async (query: RankingQuery): Promise<PageOfRows<RankedRow> | null> => {
-    const reply = await call(query)
-    if (reply.code !== 200) return null
-    const { rows, received } = usablePage<TradeRankRow>(reply.object?.topList, 'operatorName', 'topList')
+    const object = await readPage(query.currentPage, () => call(query))
+    if (!object) return null
+    // Ranked by the figure: an agent without a name still holds its place.
+    const { rows, received } = usablePage<TradeRankRow>(object.topList, 'dimensi', 'topList')
     return { received, rows: rows.map((row) => ({ name: row.operatorName, phone: row.phone, figure: row.dimensi })) }
   }
 }
 
 function terminalRows(call: (query: RankingQuery) => Promise<ApiReply<PagedList<TerminalRankRow>>>) {
   return async (query: RankingQuery): Promise<PageOfRows<RankedRow> | null> => {
-    const reply = await call(query)
-    if (reply.code !== 200) return null
-    const { rows, received } = usablePage<TerminalRankRow>(reply.object?.list, 'AGENT_NAME')
+    const object = await readPage(query.currentPage, () => call(query))
+    if (!object) return null
+    const { rows, received } = usablePage<TerminalRankRow>(object.list, 'COUNT', 'ranking')
     return { received, rows: rows.map((row) => ({ name: row.AGENT_NAME, phone: row.PHONE_NO, figure: row.COUNT })) }
   }
 }

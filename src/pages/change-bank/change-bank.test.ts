@@ -15,25 +15,24 @@ const tapPicture = async () => {
 }
 
 describe('the settlement-change stand-in', () => {
-  it('uploads the picked photo to the set address under uploadFile and shows the result as JSON', async () => {
+  it.each<[string, { status: number; body: unknown }]>([
+    ['a stored photo', { status: 200, body: { code: 200, object: 'card/1.png' } }],
+    ['a refused upload', { status: 500, body: 'error' }],
+  ])('uploads the picked photo to the set address under uploadFile and shows the result of %s as JSON', async (_, result) => {
     vi.stubEnv('VITE_CARD_UPLOAD_URL', 'https://upload.e2e.test/uploadFile')
     app = await startApp('/pages/change-bank/change-bank', { signedInAs: AGENT })
-    const result = { status: 200, body: { code: 200, object: 'card/1.png' } }
     app.phone.filePicker.next.push(result)
     await tapPicture()
     expect(app.phone.filePicker.requests).toEqual([{ url: 'https://upload.e2e.test/uploadFile', field: 'uploadFile', accept: 'image/*' }])
     expect(toasts()).toEqual([JSON.stringify(result)])
   })
 
-  it.each<[string, { status: number; body: unknown } | null, string[]]>([
-    ['nothing is picked', null, []],
-    ['the upload is refused', { status: 500, body: 'error' }, ['上传失败，请稍后重试']],
-  ])('says nothing of success when %s', async (_, result, expected) => {
+  it('says nothing when nothing is picked', async () => {
     vi.stubEnv('VITE_CARD_UPLOAD_URL', 'https://upload.e2e.test/uploadFile')
     app = await startApp('/pages/change-bank/change-bank', { signedInAs: AGENT })
-    app.phone.filePicker.next.push(result)
+    app.phone.filePicker.next.push(null)
     await tapPicture()
-    expect(toasts()).toEqual(expected)
+    expect(toasts()).toEqual([])
   })
 
   it('opens no picker without an upload address, and its fields and button send nothing', async () => {

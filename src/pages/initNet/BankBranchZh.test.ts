@@ -38,12 +38,13 @@ describe('the head-bank picker', () => {
     expect(useAgentsStore().bank.BANK_CODE).toBe('102110100001')
   })
 
-  it('shows the empty state when the reply holds no list', async () => {
+  it('says why when the reply holds no list, and shows no empty state over it', async () => {
     app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
     app.gateway.control.force(HEAD_BANKS, { reply: { code: 500, message: '系统繁忙' } })
     await navigateTo('/pages/initNet/BankBranchZh')
     await flushPromises()
     expect(rows()).toHaveLength(0)
-    expect(app.page().text()).toContain('没有更多数据啦')
+    expect(app.page().text()).not.toContain('没有更多数据啦')
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
   })
 })

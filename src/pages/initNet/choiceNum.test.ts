@@ -50,10 +50,11 @@ describe('the policy-grade picker', () => {
     expect(useAgentsStore().choiceNum?.id ?? null).toBe(id)
   })
 
-  it('shows the empty state and no button when the reply holds no list', async () => {
+  it('says why, with no empty state and no button, when the reply holds no list', async () => {
     await open(() => app.gateway.control.force(GRADES, { reply: { code: 500, message: '系统繁忙' } }))
     expect(cards()).toHaveLength(0)
-    expect(app.page().text()).toContain('没有更多数据啦')
+    expect(app.page().text()).not.toContain('没有更多数据啦')
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
     expect(app.page().find('.grades__actions').exists()).toBe(false)
   })
 })

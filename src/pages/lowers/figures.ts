@@ -2,6 +2,8 @@
 // cleared field. Text that is no number (a lone "-" or ".") counts as a cleared field, so it is
 // refused like one instead of reaching the gateway as null.
 
+import { isFigure } from '@/common/figures'
+
 const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/
 
 /** The figure a typed text stands for: its number, or "" when the field holds none. */
@@ -12,6 +14,5 @@ export function typedFigure(text: string): number | '' {
 
 /** A figure from the gateway as the field's starting text; nothing becomes an empty field. */
 export function figureText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
+  return isFigure(value) ? String(value) : ''
 }

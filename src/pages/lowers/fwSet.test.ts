@@ -64,6 +64,7 @@ describe('saving the preferred value', () => {
     ['1.2.3', '请输入区间'],
     ['5万', '请输入区间'],
     ['0.5', '设置的区间不能小于1'],
+    ['.5', '设置的区间不能小于1'],
     ['-3', '设置的区间不能小于1'],
     ['51', '设置的区间不能大于50'],
     // Above the bound as a number, below it as text.
@@ -75,7 +76,7 @@ describe('saving the preferred value', () => {
     expect(app.calls(CONFIG)).toEqual([])
   })
 
-  it.each([['1'], ['50'], ['9'], ['12.5']])('accepts %s within the range, the bounds included', async (value) => {
+  it.each([['1'], ['50'], ['9'], ['12.5'], ['1.'], ['20.']])('accepts %s within the range, the bounds included', async (value) => {
     await open('A1001001')
     await confirm(value)
     expect(app.calls(CONFIG).map((e) => e.body)).toEqual([{ tjRate: value, agentNo: 'A1001001' }])

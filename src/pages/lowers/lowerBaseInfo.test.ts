@@ -67,7 +67,7 @@ describe('the subordinate detail', () => {
     expect(screen()[0]![1]).toBe('姓名: 小蓝')
   })
 
-  it('shows only the name, the number and "日结" after a refusal, and says nothing', async () => {
+  it('shows only the name, the number and "日结" after a refusal, and says why', async () => {
     await open('佳联科技', 'A1001003', () => app.gateway.control.force(TOVIEW, { reply: { code: 500, message: '无权查看该服务商' } }))
     expect(screen()).toEqual([
       ['基本信息', '姓名: 佳联科技', '服务商编号: A1001003', '手机号: ', '所属地区: ', '入网时间: '],
@@ -75,7 +75,7 @@ describe('the subordinate detail', () => {
       ['结算信息', '卡号: ', '开户行: ', '手机号: '],
       ['结算周期', '结算周期: 日结'],
     ])
-    expect(app.phone.toasts).toEqual([])
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['无权查看该服务商'])
   })
 
   it('stays blank when the call gets no reply', async () => {

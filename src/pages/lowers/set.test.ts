@@ -17,8 +17,8 @@ afterEach(() => app.unmount())
 
 const row = (agentNo: string, name = agentNo): SubAgentRow => ({ AGENT_NAME: name, AGENT_NO: agentNo, PHONE_NO: '', COUNT: 0, STATUS: 'TRUE' })
 
-async function open(agentNo: string, before?: () => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(agentNo: string, before?: () => void, alterReply?: (path: string, reply: unknown) => unknown) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.()
   await navigateTo(buildUrl('/pages/lowers/set', { agent: row(agentNo) }))
   await vi.waitFor(() => expect(app.page().find('.cashback__form').exists()).toBe(true))
@@ -102,9 +102,19 @@ describe('loading the cashback configuration', () => {
     expect(fields().map((f) => f[1])).toEqual(others)
   })
 
-  it('shows no second tab when the other cashback is refused, even if the refusal carries rights', async () => {
-    await open('A1001001', () => app.gateway.control.force(OTHER, { reply: { code: 500, message: '失败' } }))
-    expect(tabs()).toEqual(['激活返现'])
+  it('adds the second tab for a refusal that carries rights, but keeps its bounds and rights out of the page', async () => {
+    await open('A1001001', undefined, (path, reply) => (path === OTHER ? { ...(reply as object), code: 500, message: '失败' } : reply))
+    expect(tabs()).toEqual(['激活返现', 'sim卡/其他'])
+    await showTab('sim卡/其他')
+    expect(fields()).toEqual([])
+  })
+
+  it('shows the content once the subordinate’s values are in, without waiting for the detail', async () => {
+    app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+    app.gateway.control.force(TOVIEW, { delayMs: 60_000 })
+    await navigateTo(buildUrl('/pages/lowers/set', { agent: row('A1001001') }))
+    await vi.waitFor(() => expect(app.page().find('.cashback__form').exists()).toBe(true))
+    expect(fields()).toHaveLength(3)
   })
 })
 

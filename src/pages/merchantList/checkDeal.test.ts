@@ -74,10 +74,11 @@ describe('a merchant\'s trade', () => {
     expect(dayLines()).toHaveLength(trade[0]!.days.length)
   })
 
-  it('shows the empty state when the months are refused', async () => {
+  it('says why the months were refused, and shows no empty state over it', async () => {
     await open((a) => a.gateway.control.force(MONTHS, { reply: { code: 500, message: '系统繁忙' } }))
     expect(monthLines()).toHaveLength(0)
-    expect(page().text()).toContain('没有更多数据啦')
+    expect(page().text()).not.toContain('没有更多数据啦')
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
     expect(page().find('.trade__head').text()).toContain(merchant.CUSTOMER_NO_OWN)
   })
 })

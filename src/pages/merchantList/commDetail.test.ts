@@ -68,16 +68,16 @@ describe('the merchant detail', () => {
   })
 
   it.each([
-    ['a rejected merchant: refusal reason, no rate values, no preferred bill', 'AUDIT_REJECT'],
-    ['a merchant in review: "审核拒绝" with an empty reason', 'AUDITING'],
-  ])('%s', async (_, status) => {
+    ['a rejected merchant: refusal reason, no rate values, no preferred bill', 'AUDIT_REJECT', '审核拒绝', true],
+    ['a merchant in review: no status text and no reason row', 'AUDITING', '', false],
+  ])('%s', async (_, status, statusText, reasonRow) => {
     const merchant =
       status === 'AUDIT_REJECT'
         ? seed.merchants.find((m) => m.AGENT_NO === 'A1000001' && m.STATUS === 'AUDIT_REJECT')!
         : seed.agentRegistry.merchantsInReview.find((m) => m.STATUS === status)!
     await open(merchant)
-    expect(value('商户状态')).toBe('审核拒绝')
-    expect(value('拒绝原因')).toBe(merchant.AUDIT_MSG ?? '')
+    expect(value('商户状态')).toBe(statusText)
+    expect(value('拒绝原因')).toBe(reasonRow ? merchant.AUDIT_MSG : undefined)
     expect(['借记卡T+1', '贷记卡T+1', '借/贷记卡T+0', '扫码'].map(value)).toEqual(['', '', '', ''])
     expect(groups()).toEqual(['基本信息', '费率信息'])
   })

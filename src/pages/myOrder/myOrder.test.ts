@@ -119,23 +119,6 @@ describe('the purchase orders', () => {
     expect(asked().filter(([, body]) => (body as { billStatus: string }).billStatus === 'SUCCESS').map(([, body]) => (body as { currentPage: number }).currentPage)).toEqual([1, 2])
   })
 
-  it('pages on after a full page with one unusable row among its ten', async () => {
-    let spoiled = false
-    await open(undefined, (path, reply) => {
-      const list = (reply as { object?: { list?: unknown[] } }).object?.list
-      if (path !== STORE_OUT || spoiled || !list || list.length < 10) return reply
-      spoiled = true
-      list[3] = null
-      return reply
-    })
-    await chooseTab('已完成')
-    expect(orders()).toHaveLength(9)
-    runHooks(currentPage.value!.hooks, 'reachBottom')
-    await flushPromises()
-    expect(asked().filter(([path]) => path === STORE_OUT).map(([, body]) => (body as { currentPage: number }).currentPage)).toEqual([1, 2])
-    expect(orders()).toHaveLength(11)
-  })
-
   it('starts a tab again at page 1 when it is chosen again, showing only that reply', async () => {
     await open(() => addBill('WAIT_PAYMENT', 'SB2099000001'))
     await chooseTab('待发货')
@@ -149,11 +132,11 @@ describe('the purchase orders', () => {
     expect(orders()).toHaveLength(3)
   })
 
-  it('adds nothing and says nothing after a refused page', async () => {
+  it('says why a first page was refused, and shows no empty state over it', async () => {
     await open(() => app.gateway.control.force(SALES, { reply: { code: 500, message: '系统繁忙' } }))
     expect(orders()).toHaveLength(0)
-    expect(page().find('.dorvel-empty').text()).toBe('没有更多数据啦')
-    expect(app.phone.toasts).toEqual([])
+    expect(page().find('.dorvel-empty').exists()).toBe(false)
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
   })
 })
 
@@ -174,6 +157,11 @@ describe('an order row', () => {
     expect(list.find('.order__button').exists()).toBe(false)
     expect(list.find('.order__sum').text()).toBe('¥0.30')
     expect(list.find('.order__picture').attributes('src')).toBeTruthy()
+  })
+
+  it('holds the stage label alone in the header, without the bill number', () => {
+    const list = mount(OrderList, { props: { orderData: [row('WAIT_PAYMENT'), row('CLOSED')] } })
+    expect(list.findAll('.order__head').map((head) => head.text())).toEqual(['待付款', ''])
   })
 
   it('tells a button tap from a tap on the row', async () => {

@@ -46,6 +46,7 @@ describe('the order detail', () => {
     await open({ orderItem: ROW, billNo: BILL_NO, payInfoStatus: 'false', title: '审核中' })
     expect(page().find('.detail__title').text()).toBe('审核中')
     expect(who()).toBe('周敏 139 **** 5678')
+    expect(page().find('.address-card__avatar').element.childNodes).toHaveLength(0)
     expect(useProcurementStore().addressData).toMatchObject({ id: 9002, receiveName: '周敏' })
     expect(page().find('.order__count').text()).toBe('X20台')
     expect(page().find('.order__head').exists()).toBe(false)

@@ -53,10 +53,10 @@ async function submit() {
 
 describe('the payment voucher', () => {
   it.each([
-    ['599.7', '¥599.70'],
-    ['600', '¥600.00'],
-    ['995.00', '¥995.00'],
-    ['', '¥0.00'],
+    ['599.7', '599.70'],
+    ['600', '600.00'],
+    ['995.00', '995.00'],
+    ['', '0.00'],
   ])('shows an amount due of %j as %s', async (paySum, shown) => {
     await start()
     await openPay(paySum)

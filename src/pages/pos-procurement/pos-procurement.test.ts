@@ -51,11 +51,11 @@ describe('the purchase catalogue', () => {
   it.each([
     ['a reply without a list', { reply: { code: 200, message: '' } }],
     ['a refused reply', { reply: { code: 500, message: '系统繁忙' } }],
-  ] as const)('shows only the empty state after %s, and says nothing', async (_, effect) => {
+  ] as const)('says why after %s, and shows no empty state over it', async (_, effect) => {
     await open(() => app.gateway.control.force(CATALOGUE, effect))
     expect(cards()).toHaveLength(0)
-    expect(page().find('.dorvel-empty').text()).toBe('没有更多数据啦')
-    expect(toasts()).toEqual([])
+    expect(page().find('.dorvel-empty').exists()).toBe(false)
+    expect(toasts()).toEqual([effect.reply.message || '操作失败，请稍后重试'])
   })
 
   it('steps through the pack sizes, refusing past either end, with an exact total', async () => {
@@ -117,13 +117,16 @@ describe('the purchase catalogue', () => {
     expect(currentPage.value!.query.number).toBe('20')
   })
 
-  it.each([
-    ['no pack list', null],
-    ['an empty pack list', ''],
-    ['a pack list of no whole sizes', 'abc,,0'],
-  ])('keeps a model with %s from checkout, even after another model was chosen', async (_, packGroup) => {
+  it.each<[string, Partial<Record<'PACK_GROUP' | 'PRICE', unknown>>]>([
+    ['no pack list', { PACK_GROUP: null }],
+    ['an empty pack list', { PACK_GROUP: '' }],
+    ['a pack list of no whole sizes', { PACK_GROUP: 'abc,,0' }],
+    ['a price that is no number', { PRICE: 'abc' }],
+    ['no price', { PRICE: null }],
+    ['a price in exponent notation', { PRICE: '1e3' }],
+  ])('keeps a model with %s from checkout, even after another model was chosen', async (_, fields) => {
     await open(() => {
-      app.gateway.state.procurement.products[3]!.PACK_GROUP = packGroup
+      Object.assign(app.gateway.state.procurement.products[3]!, fields)
     })
     await openCard('K318 电签POS')
     await chips()[3]!.trigger('click')

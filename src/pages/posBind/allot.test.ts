@@ -97,11 +97,11 @@ describe('loading the transfer selection', () => {
     expect(button().text()).toBe('已选择0台')
   })
 
-  it('still loads the list when the count is refused, with the count line empty', async () => {
+  it('still loads the list when the count is refused, with the count line empty and the refusal told', async () => {
     await open(() => app.gateway.control.force(COUNT, { reply: { code: 500, message: '系统繁忙' } }))
     expect(page().find('.allot__count').text()).toBe('可调拨终端：')
     expect(rows()).toHaveLength(10)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['系统繁忙'])
   })
 
   it.each([

@@ -76,11 +76,12 @@ describe.each([
       app.gateway.control.force(path, { reply: { code: 500, message: '系统繁忙' } })
     })
     expect(bills()).toHaveLength(0)
-    expect(app.page().find('.dorvel-empty').text()).toBe('没有更多数据啦')
+    // A refused first page is told, and is not "no data".
+    expect(app.page().find('.dorvel-empty').exists()).toBe(false)
+    expect(toasts()).toEqual(['系统繁忙'])
     await reachBottom()
     expect(pages()).toEqual([1, 2])
     expect(bills()).toHaveLength(10)
-    expect(toasts()).toEqual([])
   })
 
   it('shows only the empty state for an agent without bills', async () => {

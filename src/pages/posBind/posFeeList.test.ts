@@ -110,10 +110,18 @@ describe('the batch selection lists', () => {
     expect(currentPage.value?.route.route).toBe(list.route)
   }, 60_000)
 
-  it.each([FEE, ACT, SIM])('$name tells of a refused page only where it reports failures', async (list) => {
+  it.each([FEE, ACT, SIM])('$name tells of a refused first page, and shows no empty state over it', async (list) => {
     await open(list, () => app.gateway.control.force(list.list, { reply: { code: 500, message: '系统繁忙' } }))
     expect(rows()).toHaveLength(0)
-    expect(app.page().text()).toContain('没有更多数据啦')
+    expect(app.page().text()).not.toContain('没有更多数据啦')
+    expect(toasts()).toEqual(['系统繁忙'])
+  })
+
+  it.each([FEE, ACT, SIM])('$name tells of a refused later page only where it reports failures, and keeps its rows', async (list) => {
+    await open(list)
+    app.gateway.control.force(list.list, { reply: { code: 500, message: '系统繁忙' } })
+    await reachBottom()
+    expect(rows()).toHaveLength(10)
     expect(toasts()).toEqual(list.reports ? ['系统繁忙'] : [])
   })
 

@@ -78,10 +78,11 @@ describe('the terminal statistics page', () => {
     expect(text()).not.toContain('没有更多数据啦')
   })
 
-  it('shows the empty table state under the totals when the table stays empty', async () => {
+  it('says why the table was refused under the totals, with no empty state over it', async () => {
     await open((a) => a.gateway.control.force(TABLE, { reply: { code: 500, message: '系统繁忙' } }))
     expect(tableRows()).toHaveLength(0)
-    expect(text()).toContain('没有更多数据啦')
+    expect(text()).not.toContain('没有更多数据啦')
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
     expect(text()).toMatch(/终端总数[1-9]\d*台/)
     // A failed page is not asked for again: the next bottom reach asks the page after it.
     await reachBottom()

@@ -81,22 +81,6 @@ describe('the day transactions', () => {
     expect(cards()).toHaveLength(10)
   })
 
-  it('counts a first page of ten with an unreadable row as full and asks the next page', async () => {
-    await open(
-      0,
-      (a) => addTrades(a, 15),
-      (path, reply) => {
-        const list = (reply as { object?: unknown }).object
-        if (path !== LIST || !Array.isArray(list) || list.length < 10) return reply
-        return { ...(reply as object), object: [null, ...list.slice(1)] }
-      },
-    )
-    expect(cards()).toHaveLength(9)
-    await reachBottom()
-    expect(asks(LIST).map((b) => b.currentPage)).toEqual([1, 2])
-    expect(cards()).toHaveLength(14)
-  })
-
   it('searches from page 1 after paging on, without asking the counters again, and clears back to the whole day', async () => {
     await open(0, (a) => addTrades(a, 25, 2))
     await reachBottom()
@@ -123,14 +107,14 @@ describe('the day transactions', () => {
     expect(cards()[0].find('.trade-card__tag').text()).toBe('T0')
   })
 
-  it('adds nothing and shows the empty state for a refused page, and pages on from it', async () => {
+  it('says why a first page was refused, shows no empty state over it, and pages on from it', async () => {
     await open(0, (a) => {
       addTrades(a, 15)
       a.gateway.control.force(LIST, { reply: { code: 500, message: '查询失败' } })
     })
     expect(cards()).toHaveLength(0)
-    expect(app.page().text()).toContain('没有更多数据啦')
-    expect(app.phone.toasts).toEqual([])
+    expect(app.page().text()).not.toContain('没有更多数据啦')
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['查询失败'])
     await reachBottom()
     expect(asks(LIST).map((b) => b.currentPage)).toEqual([1, 2])
     expect(cards()).toHaveLength(5)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AGENT, startApp, type TestApp } from '@/test/app'
+import { AGENT, startApp, type StartOptions, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { NOW } from '../../../gateway/seed'
 import { useProfitStore } from '@/stores/profit'
@@ -26,8 +26,8 @@ const tableDates = () => app.page().findAll('.trend-table tbody tr').map((row) =
 const trendAsks = () => app.gateway.control.log().filter((e) => e.path === TREND).map((e) => e.body)
 const chip = (label: string) => app.page().findAll('button.profit-chip').find((b) => b.text() === label)!
 
-async function open(before?: (app: TestApp) => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(before?: (app: TestApp) => void, alterReply?: StartOptions['alterReply']) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.(app)
   await navigateTo('/pages/profitData/profitCount')
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/profitData/profitCount'))
@@ -54,6 +54,20 @@ describe('the profit summary', () => {
     expect(values().split(',').every((v) => Number.isFinite(Number(v)))).toBe(true)
     const figures = app.page().findAll('.profit-count__figure, .profit-count__part-figure').map((f) => f.text())
     expect(figures.every((f) => /^\d+\.\d{2}$/.test(f))).toBe(true)
+  })
+
+  it('shows the amounts a reply leaves out empty, in the total card and in the table, not as 0', async () => {
+    await open(undefined, (path, reply) => {
+      const { object } = reply as { object?: unknown }
+      if (path === SUMMARY) return { ...(reply as object), object: { total: null, profit: '', activate: 1.5 } }
+      if (path === TREND && Array.isArray(object)) return { ...(reply as object), object: object.map((row: object, at) => (at === 0 ? { ...row, backAmount: null } : row)) }
+      return reply
+    })
+    const figures = app.page().findAll('.profit-count__figure, .profit-count__part-figure').map((f) => f.text())
+    expect(figures).toEqual(['', '', '1.5', ''])
+    const firstRow = app.page().findAll('.trend-table tbody tr')[0]!.findAll('td').map((td) => td.text())
+    expect(firstRow[3]).toBe('')
+    expect(firstRow[1]).toMatch(/\d/)
   })
 
   it('asks 30 days on 近30天 and asks again on every tap of the chip already active', async () => {
@@ -111,6 +125,14 @@ describe('the profit summary', () => {
     await open((a) => a.gateway.control.force(SUMMARY, { reply: { code: 500, message: '统计服务暂不可用' } }))
     expect(app.phone.toasts.map((t) => [t.title, t.icon])).toEqual([['统计服务暂不可用', 'none']])
     expect(app.page().find('.profit-count__figure').text()).toBe('0')
+  })
+
+  it('draws nothing for a figure that arrives as a record, a list or a boolean, as for a missing one, and the others as sent', async () => {
+    await open(undefined, (path, reply) =>
+      path === SUMMARY ? { code: 200, message: '', object: { total: { amount: 5 }, profit: [1], activate: true, tjProfit: '3.20' } } : reply,
+    )
+    const figures = app.page().findAll('.profit-count__figure, .profit-count__part-figure').map((f) => f.text())
+    expect(figures).toEqual(['', '', '', '3.20'])
   })
 
   it('opens the detail lists on every pay type, whatever filter they were left with', async () => {

@@ -184,6 +184,24 @@ describe('the profit detail lists', () => {
     expect(new Set(names())).toEqual(new Set(['银行卡']))
   })
 
+  it.each<[string, string, string]>([
+    ['交易收益', TRADE, 'PROFIT_AMOUNT'],
+    ['返现收益', BACK, 'SHOULD_PAY_BACK'],
+    ['优选收益', TJ, 'TJ_ROFIT_AMOUNT'],
+  ])('shows a %s row and a total the reply carries no amount for empty, not 0', async (label, path, field) => {
+    await open(undefined, (replyPath, reply) => {
+      const { object } = reply as { object?: unknown }
+      if (replyPath === TOTAL) return { ...(reply as object), object: { profitTotal: null } }
+      if (replyPath !== path || !Array.isArray(object)) return reply
+      return { ...(reply as object), object: object.map((row: object, at) => (at === 0 ? { ...row, [field]: null } : row)) }
+    })
+    if (label !== '交易收益') await tapTab(label)
+    const amounts = app.page().findAll('.profit-row__amount').map((a) => a.text())
+    expect(amounts[0]).toBe('')
+    expect(amounts[1]).toMatch(/\d/)
+    expect(total()).toBe('')
+  })
+
   it('shows 0 for a range without profit (code 98) and keeps the total for other refusals', async () => {
     await open()
     const shown = total()
@@ -196,19 +214,19 @@ describe('the profit detail lists', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('says why a page was refused, except a refused first page of 优选收益', async () => {
+  it('says why a page was refused, on every tab, with no empty state over a refused first page', async () => {
     await open()
     app.gateway.control.force(BACK, { reply: { code: 500, message: '返现查询失败' } })
     await tapTab('返现收益')
     expect(toasts()).toEqual(['返现查询失败'])
-    expect(app.page().text()).toContain('没有更多数据啦')
+    expect(app.page().text()).not.toContain('没有更多数据啦')
 
     app.gateway.control.force(TJ, { reply: { code: 500, message: '优选查询失败' } }, 2)
     await tapTab('优选收益')
-    expect(toasts()).toEqual(['返现查询失败'])
+    expect(toasts()).toEqual(['返现查询失败', '优选查询失败'])
     await reachBottom()
     expect(asks(TJ).map((b) => b.currentPage)).toEqual([1, 2])
-    expect(toasts()).toEqual(['返现查询失败', '优选查询失败'])
+    expect(toasts()).toEqual(['返现查询失败', '优选查询失败', '优选查询失败'])
   })
 
   it('follows a start chosen after the end with an end picker that opens there, cannot go before it and has no cancel', async () => {

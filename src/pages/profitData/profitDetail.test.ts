@@ -20,8 +20,8 @@ const lines = () => app.page().findAll('.profit-detail__line').map((l) => [l.fin
 const asked = () => app.gateway.control.log().filter((e) => Object.values<string>(CALLS).includes(e.path))
 
 /** `url` may be worked out from the seeded data once the app has started. */
-async function open(url: string | (() => string), before?: (app: TestApp) => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(url: string | (() => string), before?: (app: TestApp) => void, alterReply?: (path: string, reply: unknown) => unknown) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.(app)
   await navigateTo((typeof url === 'string' ? url : url()) as RouteUrl)
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/profitData/profitDetail'))
@@ -60,15 +60,29 @@ describe('the profit record detail', () => {
     expect(shown['商户姓名']).not.toBe('')
   })
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no amount and no fee', { transAmount: undefined, totalFeeAmount: undefined }],
+    ['an empty amount and a null fee', { transAmount: '', totalFeeAmount: null }],
+  ])('shows a record with %s empty, not 0', async (_, figures) => {
+    await open(
+      () => `/pages/profitData/profitDetail?id=${recordOf('TRADE', false).ID}`,
+      undefined,
+      (path, reply) => (path === CALLS.id ? { ...(reply as object), object: { ...(reply as { object: object }).object, ...figures } } : reply),
+    )
+    const shown = Object.fromEntries(lines())
+    expect([shown['交易金额'], shown['交易手续费']]).toEqual(['', ''])
+    expect(shown['商户姓名']).not.toBe('')
+  })
+
   it('sends nothing without a record and shows the eight labels with empty values', async () => {
     await open('/pages/profitData/profitDetail')
     expect(asked()).toEqual([])
     expect(lines()).toEqual(LABELS.map((label) => [label, '']))
   })
 
-  it('leaves every value empty, silently, when the record is refused', async () => {
+  it('leaves every value empty and says why when the record is refused', async () => {
     await open('/pages/profitData/profitDetail?id=30001', (a) => a.gateway.control.force(CALLS.id, { reply: { code: 500, message: '记录不存在' } }))
     expect(lines()).toEqual(LABELS.map((label) => [label, '']))
-    expect(app.phone.toasts).toEqual([])
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['记录不存在'])
   })
 })

@@ -20,10 +20,10 @@ const asks = (path: string) => app.calls(path).map((e) => e.body)
 const tableDates = () => app.page().findAll('.trend-table tbody tr').map((row) => row.find('td').text())
 const chip = (label: string) => app.page().findAll('button.profit-chip').find((b) => b.text() === label)!
 
-async function open(now = NOW, before?: (app: TestApp) => void) {
+async function open(now = NOW, before?: (app: TestApp) => void, alterReply?: (path: string, reply: unknown) => unknown) {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(now)
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.(app)
   await navigateTo('/pages/profitData/profitMonth')
   await vi.waitFor(() => expect(currentPage.value?.route.route).toBe('pages/profitData/profitMonth'))
@@ -60,6 +60,14 @@ describe('the monthly profit', () => {
     expect(asks(TOTAL).at(-1)).toEqual({ timeStart: start, timeEnd: end })
     expect(text('.profit-month__months')).toMatch(new RegExp(`${start}\\s*至\\s*${end}`))
     expect(text('.profit-month__caption')).toBe(caption)
+  })
+
+  it('shows a total the reply leaves out empty, not as 0', async () => {
+    await open(NOW, undefined, (path, reply) => (path === TOTAL ? { ...(reply as object), object: { profitTotal: null } } : reply))
+    await vi.waitFor(() => expect(asks(TOTAL)).toHaveLength(1))
+    await flushPromises()
+    expect(text('.profit-month__figure')).toBe('')
+    expect(tableDates()).toEqual(['2026/12'])
   })
 
   it('totals two months under 上月, the current one included, in exact cents', async () => {

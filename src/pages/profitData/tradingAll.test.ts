@@ -44,7 +44,7 @@ describe('the transaction query', () => {
     expect(asks(DAYS)).toEqual(
       expect.arrayContaining(allMonths.map((time) => ({ time, agentNo: 'A1000001', isDirect: 'N' }))),
     )
-    expect(total()).toMatch(/^\d+\.\d{2}$/)
+    expect(total()).toMatch(/^\d+(\.\d{1,2})?$/)
     await tapTab('我的直营')
     // Switching tabs asks nothing again.
     expect(asks(MONTHS)).toHaveLength(2)
@@ -95,17 +95,38 @@ describe('the transaction query', () => {
     expect(panes()[0].text()).toContain('没有更多数据啦')
     await tapTab('我的直营')
     expect(panes()[1].text()).toContain('没有更多数据啦')
-    expect(total()).toBe('0.00')
+    expect(total()).toBe('0')
   })
 
-  it('keeps a tab and the total as they were, silently, when their replies are refused', async () => {
+  it.each([
+    ['12.50', '12.5'],
+    ['1e3', '1000'],
+    [' 7 ', '7'],
+    [88.1, '88.1'],
+    ['abc', '0'],
+    ['', '0'],
+    [null, '0'],
+    [true, '0'],
+    [{ amount: 5 }, '0'],
+  ])('shows a total of %j as the number %s', async (transAmount, shown) => {
+    app = await startApp('/pages/line-rate/line-rate', {
+      signedInAs: AGENT,
+      alterReply: (path, reply) => (path === TOTAL ? { ...(reply as object), object: { transAmount } } : reply),
+    })
+    await navigateTo('/pages/profitData/tradingAll')
+    await vi.waitFor(() => expect(app.calls(TOTAL)).toHaveLength(1))
+    await flushPromises()
+    expect(total()).toBe(shown)
+  })
+
+  it('says why a tab was refused, with no empty state over it, and keeps the total as it was', async () => {
     await open(AGENT, (a) => {
       a.gateway.control.force(MONTHS, { reply: { code: 500, message: '查询失败' } })
       a.gateway.control.force(TOTAL, { reply: { code: 500, message: '查询失败' } })
     })
-    expect(panes()[0].text()).toContain('没有更多数据啦')
+    expect(panes()[0].text()).not.toContain('没有更多数据啦')
     expect(total()).toBe('0')
-    expect(app.phone.toasts).toEqual([])
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['查询失败'])
     // The other tab's list was not refused.
     await tapTab('我的直营')
     expect(monthHeads(1).length).toBeGreaterThan(0)

@@ -72,12 +72,13 @@ describe('the FAQ', () => {
   })
 
   it.each([
-    ['the gateway has no entries', (a: TestApp) => void (a.gateway.state.faq = [])],
-    ['the first page is refused', (a: TestApp) => a.gateway.control.force(FAQ, { reply: { code: 500, message: '系统繁忙' } })],
-  ])('shows the empty state when %s', async (_, before) => {
+    ['the gateway has no entries', (a: TestApp) => void (a.gateway.state.faq = []), true, []],
+    ['the first page is refused', (a: TestApp) => a.gateway.control.force(FAQ, { reply: { code: 500, message: '系统繁忙' } }), false, ['系统繁忙']],
+  ])('when %s: the empty state %s, the refusal told', async (_, before, empty, told) => {
     await openFaq(before)
     expect(entries()).toHaveLength(0)
-    expect(app.page().find('.dorvel-empty').text()).toBe('没有更多数据啦')
+    expect(app.page().find('.dorvel-empty').exists()).toBe(empty)
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(told)
     expect(pagesAsked()).toEqual([1])
   })
 })

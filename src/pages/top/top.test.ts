@@ -208,20 +208,17 @@ describe('the TOP10 page', () => {
   })
 
   it.each([
-    [0, 'topList', (at: number) => ({ operatorName: at === 0 ? '' : `代理${at}`, phone: '13800000000', dimensi: '1.00' })],
-    [2, 'list', (at: number) => ({ AGENT_NAME: at === 0 ? '' : `代理${at}`, PHONE_NO: '13800000000', COUNT: 1 })],
-  ])('counts a first page of ten with an unreadable row as full and asks the next page (tab %i)', async (tab, key, row) => {
-    let first = true
+    [0, 'topList', { operatorName: '', phone: '13812345678', dimensi: '99.00' }],
+    [2, 'list', { AGENT_NAME: '', PHONE_NO: '13812345678', COUNT: 99 }],
+  ])('shows an agent without a name by its figure and masked number (tab %i)', async (tab, key, unnamed) => {
     await open(undefined, (path, reply) => {
-      if (path !== PATHS[tab] || !first) return reply
-      first = false
-      // Ten rows, the first without a name.
-      return { code: 200, message: '', object: { [key]: Array.from({ length: 10 }, (_, at) => row(at)) } }
+      if (path !== PATHS[tab]) return reply
+      return { code: 200, message: '', object: { [key]: [unnamed] } }
     })
     if (tab !== 0) await showTab(TITLES[tab])
-    expect(rows()).toHaveLength(9)
-    await reachBottom()
-    expect(sent(PATHS[tab]).map((b) => b.currentPage)).toEqual([1, 2])
+    expect(rows()).toHaveLength(1)
+    expect(rows()[0]!.text()).toContain('138****5678')
+    expect(rows()[0]!.text()).toContain('99')
   })
 
   it('drops a page of the period left when a new period is applied before it arrives', async () => {
@@ -238,11 +235,11 @@ describe('the TOP10 page', () => {
     expect(rows()).toHaveLength(3)
   })
 
-  it('shows the empty state and no message when a ranking is refused', async () => {
+  it('says why a ranking was refused, with no empty state over it', async () => {
     await open((a) => a.gateway.control.force(PATHS[0], { reply: { code: 500, message: '系统繁忙' } }))
     expect(rows()).toHaveLength(0)
-    expect(page().text()).toContain('没有更多数据啦')
-    expect(app.phone.toasts).toEqual([])
+    expect(page().text()).not.toContain('没有更多数据啦')
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
   })
 
   it('keeps the control usable when the months reply fails: no choices, and 完成 applies the current month', async () => {

@@ -120,15 +120,17 @@ describe('the new-merchant page', () => {
     expect(dates.every((date) => date.startsWith('2026-10-'))).toBe(true)
   })
 
-  it.each<[string, (a: TestApp) => void]>([
-    ['the months are refused', (a) => a.gateway.control.force(MONTHS, { reply: { code: 500, message: '系统繁忙' } })],
-    ['no month has data', (a) => (a.gateway.state.statistics.recentMonths = [])],
-  ])('asks nothing more, silently, when %s', async (_, before) => {
+  it.each<[string, (a: TestApp) => void, string[]]>([
+    ['the months are refused', (a) => a.gateway.control.force(MONTHS, { reply: { code: 500, message: '系统繁忙' } }), ['系统繁忙']],
+    ['no month has data', (a) => (a.gateway.state.statistics.recentMonths = []), []],
+  ])('asks nothing more when %s; told: %j', async (_, before, told) => {
     await open(before)
     expect(page().find('[aria-label="选择月份"]').text()).toBe('')
     expect(sent(CHART)).toEqual([])
     expect(sent(LIST)).toEqual([])
-    expect(page().text()).toContain('没有更多数据啦')
-    expect(app.phone.toasts).toEqual([])
+    // The page has no empty state of its own: an empty month shows the chart card alone.
+    expect(page().find('.cust-sum__group').exists()).toBe(false)
+    expect(page().text()).not.toContain('没有更多数据啦')
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(told)
   })
 })

@@ -19,8 +19,8 @@ const rows = () => page().findAll('.pos-sum__row')
 const dateShown = () => page().find('[aria-label="选择日期"]').text()
 const chart = () => page().find('.chart-stub').text()
 
-async function open(before?: (app: TestApp) => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(before?: (app: TestApp) => void, alterReply?: (path: string, reply: unknown) => unknown) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.(app)
   const { navigateTo } = await import('@/platform/navigation')
   await navigateTo('/pages/trade/posSum')
@@ -37,12 +37,12 @@ async function tapDate() {
 }
 
 function picker(title: string) {
-  const found = page().findAll('.van-picker').find((p) => p.find('.van-picker__title').text() === title)
-  if (!found) throw new Error(`no picker ${title} open`)
+  const found = page().find(`.pos-sum__${title}`)
+  if (!found.exists()) throw new Error(`no picker ${title} open`)
   return found
 }
 
-/** Taps the entries of the picker titled `title`, column by column, then 确认 or 取消. */
+/** Taps the entries of the picker of modes, months or days, column by column, then 确认 or 取消. */
 async function pick(title: string, picks: Array<[number, string]>, button: 'confirm' | 'cancel' = 'confirm') {
   await flushPromises()
   for (const [column, text] of picks) {
@@ -69,9 +69,10 @@ type Pick = [title: string, picks: Array<[number, string]>]
 // The date control's modes and what they ask the chart and the ranking with.
 const MODES: Array<[string, Pick[], string, { dateType: string; searchDate: string }]> = [
   ['on load, the first month of the reply', [], '2026-12', { dateType: 'MONTH', searchDate: '2026-12' }],
-  ['按月, then another month', [['统计方式', [[0, '按月']]], ['月份', [[0, '2026-10']]]], '2026-10', { dateType: 'MONTH', searchDate: '2026-10' }],
-  ['按日 confirmed as it opens: the 1st of the first month', [['统计方式', [[0, '按日']]], ['日期', []]], '2026-12-01', { dateType: 'DAY', searchDate: '2026-12-01' }],
-  ['按日 with another month and day', [['统计方式', [[0, '按日']]], ['日期', [[0, '2026-11'], [1, '15']]]], '2026-11-15', { dateType: 'DAY', searchDate: '2026-11-15' }],
+  ['按月, then another month', [['modes', [[0, '按月']]], ['months', [[0, '2026-10']]]], '2026-10', { dateType: 'MONTH', searchDate: '2026-10' }],
+  ['按日 confirmed as it opens: the 1st of the first month', [['modes', [[0, '按日']]], ['days', []]], '2026-12-01', { dateType: 'DAY', searchDate: '2026-12-01' }],
+  ['按日 with another month and day', [['modes', [[0, '按日']]], ['days', [[0, '2026-11'], [1, '15']]]], '2026-11-15', { dateType: 'DAY', searchDate: '2026-11-15' }],
+  ['按日 with a day of the first month, its days filled by moving away and back', [['modes', [[0, '按日']]], ['days', [[0, '2026-11'], [0, '2026-12'], [1, '05']]]], '2026-12-05', { dateType: 'DAY', searchDate: '2026-12-05' }],
 ]
 
 describe('the terminal totals page', () => {
@@ -79,7 +80,7 @@ describe('the terminal totals page', () => {
     await open()
     await reachBottom()
     for (const [title, entries] of picks) {
-      if (title === '统计方式') await tapDate()
+      if (title === 'modes') await tapDate()
       await pick(title, entries)
     }
     expect(dateShown()).toBe(shown)
@@ -88,12 +89,26 @@ describe('the terminal totals page', () => {
     if (picks.length > 0) expect(rows()).toHaveLength(10)
   })
 
+  it('asks the 1st of a month confirmed before its days were filled in, whatever day its list starts with', async () => {
+    await open(undefined, (path, reply) => {
+      if (path !== MONTHS) return reply
+      const { object, ...rest } = reply as { object: Array<Record<string, string[]>> }
+      return { ...rest, object: [{ '2026-12': ['15', '16'] }, ...object.slice(1)] }
+    })
+    await tapDate()
+    await pick('modes', [[0, '按日']])
+    expect(picker('days').findAll('.van-picker-column')[1].findAll('.van-picker-column__item')).toHaveLength(0)
+    await pick('days', [])
+    expect(dateShown()).toBe('2026-12-01')
+    expect(sent(CHART).at(-1)).toEqual({ dateType: 'DAY', searchDate: '2026-12-01' })
+  })
+
   it('keeps the mode and date in force when the day or month picker is closed without a date', async () => {
     await open()
     for (const mode of ['按日', '按月']) {
       await tapDate()
-      await pick('统计方式', [[0, mode]])
-      await pick(mode === '按日' ? '日期' : '月份', [[0, '2026-11']], 'cancel')
+      await pick('modes', [[0, mode]])
+      await pick(mode === '按日' ? 'days' : 'months', [[0, '2026-11']], 'cancel')
     }
     expect(dateShown()).toBe('2026-12')
     expect(sent(CHART)).toHaveLength(1)
@@ -112,13 +127,13 @@ describe('the terminal totals page', () => {
         : answer(input, init),
     )
     await tapDate()
-    await pick('统计方式', [[0, '按日']])
-    await pick('日期', [[1, '05']])
+    await pick('modes', [[0, '按日']])
+    await pick('days', [[0, '2026-11'], [0, '2026-12'], [1, '05']])
     expect(chart()).toBe(months)
     vi.stubGlobal('fetch', answer)
     await tapDate()
-    await pick('统计方式', [[0, '按日']])
-    await pick('日期', [[1, '05']])
+    await pick('modes', [[0, '按日']])
+    await pick('days', [[1, '05']])
     expect(chart()).toMatch(/^29日=\d+,30日=\d+,01日=\d+,02日=\d+,03日=\d+,04日=\d+,05日=\d+$/)
   })
 
@@ -137,7 +152,8 @@ describe('the terminal totals page', () => {
     await page().find('[aria-label="选择活动"]').trigger('click')
     await flushPromises()
     expect(page().findAll('.van-action-sheet__item').map((i) => i.text())).toEqual(['筛选', ...app.gateway.state.activities.map((a) => a.name)])
-    await page().find('.van-action-sheet__cancel').trigger('click')
+    expect(page().find('.van-action-sheet__cancel').exists()).toBe(false)
+    await page().find('.van-overlay').trigger('click')
     await flushPromises()
     await reachBottom()
     await reachBottom()
@@ -157,8 +173,8 @@ describe('the terminal totals page', () => {
       a.gateway.control.force(CHART, { delayMs: 80 })
     })
     await tapDate()
-    await pick('统计方式', [[0, '按日']])
-    await pick('日期', [[1, '03']])
+    await pick('modes', [[0, '按日']])
+    await pick('days', [[0, '2026-11'], [0, '2026-12'], [1, '03']])
     await new Promise((resolve) => setTimeout(resolve, 120))
     await flushPromises()
     expect(sent(RANK).map((b) => b.searchDate)).toEqual(['2026-12', '2026-12-03'])
@@ -169,16 +185,16 @@ describe('the terminal totals page', () => {
   it.each([
     ['the activities are refused', ACTIVITIES, [MONTHS, CHART, RANK]],
     ['the months are refused', MONTHS, [CHART, RANK]],
-  ])('stops loading, silently, when %s', async (_, refused, unasked) => {
+  ])('stops loading and says why when %s, with no empty state over it', async (_, refused, unasked) => {
     await open((a) => a.gateway.control.force(refused, { reply: { code: 500, message: '系统繁忙' } }))
     for (const path of unasked) expect(sent(path)).toEqual([])
     expect(dateShown()).toBe('')
-    expect(page().text()).toContain('没有更多数据啦')
-    expect(app.phone.toasts).toEqual([])
+    expect(page().text()).not.toContain('没有更多数据啦')
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
     // The date control still opens and offers nothing to confirm.
     await tapDate()
-    await pick('统计方式', [[0, '按月']])
-    await pick('月份', [])
+    await pick('modes', [[0, '按月']])
+    await pick('months', [])
     expect(sent(RANK)).toEqual([])
   })
 })

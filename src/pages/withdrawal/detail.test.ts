@@ -59,21 +59,6 @@ describe('the account history', () => {
     expect(asked().map((b) => (b as { currentPage: number }).currentPage)).toEqual([1, 2, 3])
   })
 
-  it('pages on after a full page with one unusable row among its ten', async () => {
-    let spoiled = false
-    await open(undefined, (path, reply) => {
-      const list = (reply as { object?: { dataList?: unknown[] } }).object?.dataList
-      if (path !== HISTORY || spoiled || !list || list.length < 10) return reply
-      spoiled = true
-      list[4] = 'not a row'
-      return reply
-    })
-    expect(rows()).toHaveLength(9)
-    await reachBottom()
-    expect(asked().map((b) => (b as { currentPage: number }).currentPage)).toEqual([1, 2])
-    expect(rows()).toHaveLength(19)
-  })
-
   it('restarts at page 1 with the type or month picked', async () => {
     await open()
     await reachBottom()

@@ -19,8 +19,12 @@ afterEach(() => {
 })
 
 /** Opens the form for the account, once the test has set the gateway up. */
-async function open(account: (app: TestApp) => AccountRecord = (a) => profitAccount(a, 800.5), before?: () => void) {
-  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+async function open(
+  account: (app: TestApp) => AccountRecord = (a) => profitAccount(a, 800.5),
+  before?: () => void,
+  alterReply?: (path: string, reply: unknown) => unknown,
+) {
+  app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT, alterReply })
   before?.()
   await navigateTo(buildUrl('/pages/withdrawal/tx', { item: account(app) }))
   await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/withdrawal/tx'))
@@ -92,6 +96,11 @@ describe('the amount checks', () => {
     ['50000', 60000, null],
     ['800.50', 800.5, null],
     ['800.5', 800.5, null],
+    // Blanks and leading zeros: the number the text reads.
+    [' 100 ', 800.5, null],
+    ['010', 800.5, null],
+    ['0800.51', 800.5, '余额不足'],
+    ['009.99', 800.5, '请输入提现金额范围内金额'],
   ])('%j with a balance of %d: %s', async (typed, balance, message) => {
     await open((a) => profitAccount(a, balance))
     await confirm(typed)
@@ -120,6 +129,38 @@ describe('the amount checks', () => {
     expect((amountField().element as HTMLInputElement).value).toBe(shown)
     await confirm()
     expect(toasts()).toEqual([message])
+  })
+})
+
+describe('what the form sends', () => {
+  it.each([
+    ['010', '10'],
+    [' 100 ', '100'],
+    ['0100.50', '100.50'],
+  ])('sends %j as the decimal it was checked as, %j, to the preview and the withdrawal', async (typed, sentAmount) => {
+    await open()
+    await toKeyboard(typed)
+    await typeDigits(keySheet(), PAY_PASSWORD)
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/withdrawal/results'))
+    expect(sent(PATHS.fee).map((e) => (e.body as { amount: unknown }).amount)).toEqual([sentAmount])
+    expect(sent(PATHS.withdraw).map((e) => (e.body as { amount: unknown }).amount)).toEqual([sentAmount])
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a record for a fee', { fee: { a: 1 } }],
+    ['no amount that reaches the card', { remitAmount: null }],
+    ['an amount in exponent notation', { amount: '1e2' }],
+    ['a fee that is text', { fee: '两元' }],
+  ])('refuses a preview with %s and opens no sheet', async (_, figures) => {
+    await open(undefined, undefined, (path, reply) => {
+      if (path !== PATHS.fee) return reply
+      const preview = reply as { object: Record<string, unknown> }
+      return { ...preview, object: { ...preview.object, ...figures } }
+    })
+    await confirm('100')
+    expect(toasts()).toEqual(['手续费计算有误，请稍后重试'])
+    expect(feeSheet().exists()).toBe(false)
+    expect(sent(PATHS.withdraw)).toEqual([])
   })
 })
 
@@ -303,10 +344,13 @@ describe('the pay keyboard', () => {
     expect(pending).not.toContain(PAY_PASSWORD)
   })
 
-  it('closing the keyboard sends nothing and keeps the amount', async () => {
+  it.each([
+    ['the keyboard’s own close key', '.pay-keyboard__close'],
+    ['the sheet’s close icon', '.van-popup__close-icon'],
+  ])('closing it by %s sends nothing and keeps the amount', async (_, control) => {
     await open()
     await toKeyboard('100')
-    await keySheet().find('.pay-keyboard__close').trigger('click')
+    await keySheet().find(control).trigger('click')
     await flushPromises()
     expect(keySheet().find('[data-test="pay-keyboard"]').exists()).toBe(false)
     expect(sent(PATHS.withdraw)).toEqual([])

@@ -45,6 +45,28 @@ describe('the account list', () => {
     expect(app.page().findAll('[data-test="account"]')[5]!.classes()).toContain('account--look0')
   })
 
+  it('says why when the accounts are refused, and draws a card that has no account type', async () => {
+    app = await startApp('/pages/line-rate/line-rate', { signedInAs: AGENT })
+    app.gateway.control.force('/agent-gateway/account/accountList', { reply: { code: 500, message: '账户服务暂不可用' } })
+    await navigateTo('/pages/withdrawal/withdrawal')
+    await flushPromises()
+    expect(app.page().findAll('[data-test="account"]')).toHaveLength(0)
+    expect(app.phone.toasts.map((t) => t.title)).toEqual(['账户服务暂不可用'])
+    app.unmount()
+
+    app = await startApp('/pages/withdrawal/withdrawal', {
+      signedInAs: AGENT,
+      alterReply: (path, reply) => {
+        const object = (reply as { object?: unknown }).object
+        if (path.endsWith('/accountList') && Array.isArray(object)) Reflect.deleteProperty(object[0] as object, 'accountType')
+        return reply
+      },
+    })
+    await vi.waitFor(() => expect(app.page().findAll('[data-test="account"]')).toHaveLength(3))
+    const own = app.gateway.state.accounts.find((a) => a.agentNo === 'A1000001')!
+    expect(app.page().find('.account__name').text()).toBe(own.accountName)
+  })
+
   it('明细 opens the account history', async () => {
     await open()
     runHooks(currentPage.value!.hooks, 'titleButton')
