@@ -7,6 +7,9 @@ import { contentSecurityPolicy, withoutRemoteFonts } from './src/common/contentP
 // only and never reaches the bundle.
 import { gatewayPlugin } from './gateway/vitePlugin'
 import { headScriptSource, prerenderSignIn } from './scripts/prerenderSignIn'
+import { chunkGroups } from './scripts/chunkGroups'
+
+const isFrame = (file: string) => /(^|\/)frame-[\w-]+\.js$/.test(file)
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -36,9 +39,12 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: mode === 'e2e',
       // Read by the size report to know which files a page loads.
       manifest: true,
+      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(process.cwd()) } } },
       // Pages load from the phone's own files, where preloading their shared chunks gains nothing;
       // listing them for every route would weigh on the first load. Style sheets still load first.
-      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+      // The home tab's frame is fetched while the sign-in page waits, on any line: a chunk that
+      // needs it is asked for beside it and the style sheets, not after them.
+      modulePreload: { resolveDependencies: (file, deps) => (deps.some(isFrame) ? deps.filter((dep) => dep === file || isFrame(dep) || /(^|\/)rolldown-runtime-/.test(dep)) : []) },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 
 interface Chunk {
   file: string
+  name?: string
   src?: string
   isEntry?: boolean
   imports?: string[]
@@ -39,9 +40,9 @@ if (!loginKey) throw new Error('no sign-in page in the manifest')
 
 // Before the form: the entry and the sign-in page with their static imports.
 const critical = new Set([...closure(entryKey), ...closure(loginKey)])
-// After the form: the router (loaded once the first page is up) and what the sign-in page
-// fetches while idle (its dynamic imports).
-const laterKeys = [keyOf('src/app/router.ts'), ...(manifest[loginKey].dynamicImports ?? [])].filter((k): k is string => !!k)
+// After the form: what the sign-in page fetches while idle (the home page and the chunk grouped
+// for its frame), and the router, loaded after them.
+const laterKeys = [keyOf('src/app/router.ts'), keyOf('src/pages/index/index.vue'), ...Object.keys(manifest).filter((k) => manifest[k].name === 'frame')].filter((k): k is string => !!k)
 const later = new Set<string>()
 for (const key of laterKeys) for (const f of closure(key)) if (!critical.has(f)) later.add(f)
 

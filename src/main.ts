@@ -7,6 +7,7 @@ import { loadPage } from './app/pages'
 import { firstPage, launch } from './app/launch'
 import { appRunning, builtFormShown } from './app/earlyStart'
 import { listenForBackKey, quitApp } from './app/backKey'
+import { homePrefetched } from './app/prefetch'
 import { attachRouter, configureNavigation } from './platform/navigation'
 import { openRoutes } from './app/routeOpener'
 import { initStorage } from './platform/storage'
@@ -57,6 +58,8 @@ async function start(): Promise<void> {
   // one from the address and let tests open any; phones carry no opener.
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') openRoutes(location, launched)
   await launched
+  // The router only mirrors the page on top: on the sign-in page it comes after the home tab's chunks.
+  await homePrefetched()
   const { createAppRouter } = await import('./app/router')
   const router = createAppRouter()
   app.use(router)

@@ -5,6 +5,19 @@ import { currentPage, navigateTo, pageStack, switchTab } from '@/platform/naviga
 import { readStored } from '@/platform/storageKeys'
 import { formatPhoneInput } from '@/common/phoneInput'
 
+// What the page asks for, in order: its requests and the home tab's chunks fetched at the tap.
+const asked = vi.hoisted(() => [] as string[])
+vi.mock('@/app/prefetch', async (original) => {
+  const actual = await original<typeof import('@/app/prefetch')>()
+  return {
+    ...actual,
+    prefetchHome: (now?: boolean) => {
+      if (now) asked.push('home tab chunks')
+      actual.prefetchHome(now)
+    },
+  }
+})
+
 let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)
 beforeEach(async () => {
@@ -94,6 +107,19 @@ describe('signing in', () => {
     expect(readStored('identity')).toBe(1)
     expect(readStored('sign')).toEqual(expect.any(String))
     expect(toasts()).toEqual([])
+  })
+
+  it('sends the sign-in request before it asks for the home tab\'s chunks, which would hold the connections', async () => {
+    const gatewayFetch = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(`request ${String(input).replace(/^.*\/agent-gateway/, '')}`)
+      return gatewayFetch(input, init)
+    })
+    asked.length = 0
+    await fill('13800000001', AGENT.password)
+    await tapSignIn()
+    await vi.waitFor(() => expect(currentPage.value?.route.path).toBe('/pages/index/index'))
+    expect(asked.slice(0, 2)).toEqual(['request /login', 'home tab chunks'])
   })
 
   it('shows the newly signed-in agent on the tabs after a password change left them open', async () => {
