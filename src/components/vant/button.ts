@@ -1,3 +1,4 @@
 import 'vant/es/loading/index.css'
 import 'vant/es/button/index.css'
-export { Button } from 'vant'
+import { Button } from 'vant'
+export { Button }

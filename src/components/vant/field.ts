@@ -1,4 +1,5 @@
 import 'vant/es/cell/index.css'
 import 'vant/es/cell-group/index.css'
 import 'vant/es/field/index.css'
-export { CellGroup, Field } from 'vant'
+import { CellGroup, Field } from 'vant'
+export { CellGroup, Field }

@@ -1,3 +1,4 @@
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
-export { Icon } from 'vant'
+import { Icon } from 'vant'
+export { Icon }

@@ -1,2 +1,3 @@
 import 'vant/es/loading/index.css'
-export { Loading } from 'vant'
+import { Loading } from 'vant'
+export { Loading }

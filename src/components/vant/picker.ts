@@ -1,3 +1,5 @@
 import 'vant/es/loading/index.css'
 import 'vant/es/picker/index.css'
-export { DatePicker, Picker, type PickerChangeEventParams, type PickerConfirmEventParams, type PickerOption } from 'vant'
+import { DatePicker, Picker } from 'vant'
+export { DatePicker, Picker }
+export type { PickerChangeEventParams, PickerConfirmEventParams, PickerOption } from 'vant'

@@ -1,3 +1,4 @@
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
-export { Popup } from 'vant'
+import { Popup } from 'vant'
+export { Popup }

@@ -1,3 +1,4 @@
 import 'vant/es/loading/index.css'
 import 'vant/es/pull-refresh/index.css'
-export { PullRefresh } from 'vant'
+import { PullRefresh } from 'vant'
+export { PullRefresh }

@@ -1,2 +1,3 @@
 import 'vant/es/stepper/index.css'
-export { Stepper } from 'vant'
+import { Stepper } from 'vant'
+export { Stepper }

@@ -1,3 +1,4 @@
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
-export { Swipe, SwipeItem } from 'vant'
+import { Swipe, SwipeItem } from 'vant'
+export { Swipe, SwipeItem }

@@ -1,2 +1,3 @@
 import 'vant/es/swipe-cell/index.css'
-export { SwipeCell } from 'vant'
+import { SwipeCell } from 'vant'
+export { SwipeCell }

@@ -1,3 +1,4 @@
 import 'vant/es/loading/index.css'
 import 'vant/es/switch/index.css'
-export { Switch } from 'vant'
+import { Switch } from 'vant'
+export { Switch }

@@ -4,4 +4,5 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/tabs/index.css'
 import 'vant/es/tab/index.css'
-export { Tab, Tabs } from 'vant'
+import { Tab, Tabs } from 'vant'
+export { Tab, Tabs }
