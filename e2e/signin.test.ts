@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { AGENT, gateway, phoneForEachTest, signIn, tab, type Phone } from './phone'
+import { AGENT, gateway, onScreen, phoneForEachTest, route, signIn, tab, type Phone } from './phone'
 
 describe('signing in', () => {
   const phone = phoneForEachTest()
@@ -26,6 +26,26 @@ describe('signing in', () => {
     await page.evaluate(() => localStorage.removeItem('userinfo'))
     await page.reload()
     await page.getByPlaceholder('请输入手机号').waitFor({ state: 'visible' })
+  })
+
+  it('opens the page an address names over the home tab once signed in, and at once on a signed-in start', async () => {
+    const { page } = phone
+    const wallet = route(page, 'pages/withdrawal/withdrawal')
+    await page.goto(`${phone.baseUrl}/pages/withdrawal/withdrawal`)
+    // The wallet needs a session: the sign-in page comes first.
+    await page.getByPlaceholder('请输入手机号').fill(AGENT.phone)
+    await page.getByPlaceholder('请输入密码').fill(AGENT.password)
+    await page.getByLabel('同意隐私政策协议').check({ force: true })
+    await page.getByRole('button', { name: '登 录' }).tap()
+    await wallet.waitFor({ state: 'visible' })
+    await onScreen(page).locator('[data-test="account"]').first().waitFor({ state: 'visible' })
+    await phone.shot('address-wallet')
+    await onScreen(page).getByRole('button', { name: '返回' }).tap()
+    await route(page, 'pages/index/index').waitFor({ state: 'visible' })
+    await page.reload()
+    await wallet.waitFor({ state: 'visible' })
+    await onScreen(page).getByRole('button', { name: '返回' }).tap()
+    await route(page, 'pages/index/index').waitFor({ state: 'visible' })
   })
 
   it('switches tabs from the tab bar', async () => {

@@ -1,5 +1,6 @@
 // What tests steer the gateway with: reset, forced replies, delays and drops, the request log and
 // the SMS codes it sent.
+import { isRecord } from './fields'
 import { approveRecalls } from './seed/recalls'
 import type { GatewayState } from './state'
 
@@ -55,9 +56,6 @@ export function maskSecrets(value: unknown): unknown {
 function maskQuery(query: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, SECRET_KEY.test(key) ? '***' : value]))
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Checks an effect that arrived untyped (over HTTP) or typed; throws with the reason. */
 export function parseEffect(value: unknown): ForcedEffect {

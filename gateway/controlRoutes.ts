@@ -1,5 +1,6 @@
 // The control channel over HTTP, for end-to-end runs that drive the gateway from outside. Answers
 // are plain JSON, not gateway replies.
+import { isRecord } from './fields'
 import { parseEffect, type GatewayControl } from './control'
 import { CONTROL_PREFIX } from './wire'
 
@@ -14,9 +15,6 @@ export interface ControlResult {
   status: number
   body: unknown
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function force(control: GatewayControl, body: unknown): ControlResult {
   if (!isRecord(body) || typeof body.path !== 'string') return { status: 400, body: { error: 'path is required' } }

@@ -3,6 +3,7 @@
 import { createControlDesk, type GatewayControl } from './control'
 import { areas } from './endpoints'
 import { createRegistry, type RequestContext } from './registry'
+import { isRecord } from './fields'
 import { fail, type Reply } from './reply'
 import { startDay } from './seed/dates'
 import { agentOfToken, createState, type GatewayState } from './state'
@@ -39,9 +40,6 @@ export interface Gateway {
 
 export const EXPIRED_MESSAGE = '登录已失效，请重新登录'
 export const UNKNOWN_ENDPOINT_MESSAGE = '接口不存在'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function headerValue(headers: Record<string, string>, name: string): string | undefined {
   const wanted = name.toLowerCase()

@@ -1,6 +1,6 @@
 // A build check, run by `npm test`: a production build made with a marker private key must keep
 // that key inside the crypto module's chunk, dist/ (what the native packaging takes) must hold
-// no source map and no route opener of the end-to-end build, and its index.html must hold the
+// no source map and no route opener of the dev server and the end-to-end build, and its index.html must hold the
 // sign-in form and allow no inline script but the hashed head script.
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
@@ -34,7 +34,8 @@ for (const path of files(dist)) {
   if (name.endsWith('.map')) problems.push(`${name}: a source map in dist/`)
   if (!/\.(js|css|html|json)$/.test(name)) continue
   const text = readFileSync(path, 'utf8')
-  if (text.includes('__openRoute')) problems.push(`${name}: the e2e route opener`)
+  // The opener's two string marks: the tests' window hook and the address opener's log line.
+  if (text.includes('__openRoute') || text.includes('[address]')) problems.push(`${name}: the route opener of the dev server and the e2e build`)
   if (text.includes(MARKER) && name !== cryptoChunk) problems.push(`${name}: the private key outside the crypto chunk`)
 }
 

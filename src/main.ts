@@ -7,7 +7,8 @@ import { loadPage } from './app/pages'
 import { firstPage, launch } from './app/launch'
 import { appRunning, builtFormShown } from './app/earlyStart'
 import { listenForBackKey, quitApp } from './app/backKey'
-import { attachRouter, configureNavigation, navigateTo } from './platform/navigation'
+import { attachRouter, configureNavigation } from './platform/navigation'
+import { openRoutes } from './app/routeOpener'
 import { initStorage } from './platform/storage'
 import { LOGIN_PAGE } from './api/session'
 import type { PageRoute } from './router/routes'
@@ -50,10 +51,12 @@ async function start(): Promise<void> {
     app.mount(root)
     appRunning()
   }
-  // Pages that no control opens are reached by route; the end-to-end build lets tests do that.
-  if (import.meta.env.MODE === 'e2e') Object.assign(window, { __openRoute: navigateTo })
   void listenForBackKey()
-  if (!takeOver) await launch()
+  const launched = takeOver ? Promise.resolve() : launch()
+  // Pages that no control opens are reached by route: the dev server and the end-to-end build open
+  // one from the address and let tests open any; phones carry no opener.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') openRoutes(location, launched)
+  await launched
   const { createAppRouter } = await import('./app/router')
   const router = createAppRouter()
   app.use(router)

@@ -3,13 +3,12 @@
 // every save is checked the way the network checks it (bounds, ranges, costs not below the
 // agent's own), so a refusal carries the message the agent would read.
 import type { EndpointRegistry } from '../registry'
+import { isRecord, text } from '../fields'
 import { fail, ok, type Reply } from '../reply'
 import { descendantsOf } from '../seed'
 import type { ConfigPolicy, CostSeed, OtherBackSeed, PolicyBackValue } from '../seed/agentConfig'
 import type { SeedAgent } from '../seed/types'
 import type { GatewayState } from '../state'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
 /** A figure as the app sends it (a number, or numeric text from a query); null when it is none. */
 function figure(value: unknown): number | null {
@@ -17,9 +16,6 @@ function figure(value: unknown): number | null {
   if (typeof value !== 'string' || !/^-?(\d+(\.\d*)?|\.\d+)$/.test(value.trim())) return null
   return Number(value.trim())
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const NOT_YOURS = fail(500, '无权配置该服务商')
 

@@ -2,18 +2,14 @@
 // policy-grade lookups. Both writes are checked as the network would: a branch must belong to the
 // head bank and the city sent with it, and a card change names a picture that was uploaded.
 import type { EndpointRegistry } from '../registry'
+import { MOBILE, record, text } from '../fields'
 import { fail, ok } from '../reply'
 import { chinaDateTime, NOW } from '../seed/dates'
-import { settleCardOf, type RegionNode } from '../seed/agentRegistry'
+import { headBankName, settleCardFor, settleCardOf, type RegionNode } from '../seed/agentRegistry'
 import { subordinateLogin } from '../seed/agents'
 import type { SeedAgent } from '../seed/types'
 import type { GatewayState } from '../state'
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-
-const MOBILE = /^1[2-9]\d{9}$/
 const IDENTITY = /^(\d{15}|\d{17}[\dXx])$/
 const CARD = /^\d{12,20}$/
 
@@ -66,12 +62,15 @@ export function register(api: EndpointRegistry): void {
   api.post('/agent-gateway/agentCost/findGradeList', ({ state }) => ok(state.agentRegistry.grades))
 
   api.post('/agent-gateway/settleAcount/findByAgentNo', ({ state, agent }) => {
-    const card = state.agentRegistry.settleCards.find((c) => c.agentNo === agent.agentNo)
-    return card ? ok({ settleInfoBean: { ...card } }) : fail(404, '未找到结算信息')
+    const card = settleCardFor(state.agentRegistry, agent.agentNo)
+    if (!card) return fail(404, '未找到结算信息')
+    // The holder's record names banks by code; the bank's name is what the wallet shows.
+    const { bankName: _shown, ...settleInfoBean } = card
+    return ok({ settleInfoBean })
   })
 
   api.write('/agent-gateway/settleAcount/settleChange', ({ state, agent, fields }) => {
-    const card = state.agentRegistry.settleCards.find((c) => c.agentNo === agent.agentNo)
+    const card = settleCardFor(state.agentRegistry, agent.agentNo)
     if (!card) return fail(404, '未找到结算信息')
     if (text(fields.accountType) !== 'INDIVIDUAL') return fail(400, '目前仅支持对私变更结算信息')
     if (text(fields.bankAccountName) !== card.bankAccountName || text(fields.identityNo) !== card.identityNo) {
@@ -88,7 +87,8 @@ export function register(api: EndpointRegistry): void {
     const alliedBankCode = text(fields.alliedBankCode)
     const mismatch = branchMismatch(state, bankCode, alliedBankCode, areaCode)
     if (mismatch) return fail(400, mismatch)
-    Object.assign(card, { bankAccountNo, prePhone, bankCardUrl, areaCode, bankCode, alliedBankCode })
+    const bankName = headBankName(state.agentRegistry.headBanks, bankCode)
+    Object.assign(card, { bankName, bankAccountNo, prePhone, bankCardUrl, areaCode, bankCode, alliedBankCode })
     return ok(null, '变更成功')
   })
 
@@ -135,6 +135,7 @@ export function register(api: EndpointRegistry): void {
       ...settleCardOf(newcomer, state.agentRegistry.branches),
       bankAccountNo,
       prePhone,
+      bankName: headBankName(state.agentRegistry.headBanks, text(settle.bankCode)),
       bankCode: text(settle.bankCode),
       alliedBankCode: text(settle.alliedBankCode),
       areaCode: organCode,

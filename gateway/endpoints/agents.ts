@@ -1,11 +1,10 @@
 // Subordinate agents. The list shows the agent's direct subordinates, ten a page; the transfer and
 // recall pickers search them by number or name, the subordinate list by name or mobile number.
 import type { EndpointRegistry } from '../registry'
+import { text } from '../fields'
 import { ok, paged } from '../reply'
 import { toSubAgentRow } from '../seed/rows'
 import type { SeedAgent } from '../seed/types'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
 function matches(agent: SeedAgent, fields: Record<string, unknown>): boolean {
   const byNoOrName = text(fields.agentNoOrName)

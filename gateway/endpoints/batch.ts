@@ -3,6 +3,7 @@
 // totals by kind. The activity lists are the terminal area's.
 // A batch changes the stored terminals, so every list and detail shows the new settings after it.
 import type { EndpointRegistry } from '../registry'
+import { exactText } from '../fields'
 import { fail, ok, paged, type Reply } from '../reply'
 import { descendantsOf } from '../seed/rows'
 import { filterTerminals, readTerminalFilter, terminalsSeenBy } from '../seed/terminalFilter'
@@ -45,8 +46,6 @@ function batchTerminals(state: GatewayState, agent: SeedAgent, value: unknown): 
 
 const isReply = (value: SeedTerminal[] | Reply): value is Reply => !Array.isArray(value)
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** Percent text as typed ("0.60") to the stored fraction (0.006), without binary noise. */
 const percentToFraction = (rate: string): number => Number(`${rate}e-2`)
 
@@ -87,10 +86,10 @@ export function register(api: EndpointRegistry): void {
     const terminals = batchTerminals(state, agent, fields.tusnList)
     if (isReply(terminals)) return terminals
     const bean = (typeof fields.posFeeBean === 'object' && fields.posFeeBean !== null ? fields.posFeeBean : {}) as Record<string, unknown>
-    const t0 = text(bean.staYxfRate)
-    const t1Credit = text(bean.staCreditT1Rate)
-    const t1Debit = text(bean.staDebitT1Rate)
-    const fee = text(bean.capEstreatRate)
+    const t0 = exactText(bean.staYxfRate)
+    const t1Credit = exactText(bean.staCreditT1Rate)
+    const t1Debit = exactText(bean.staDebitT1Rate)
+    const fee = exactText(bean.capEstreatRate)
     if (t0 === '' && t1Credit === '' && t1Debit === '' && fee === '') return fail(500, '请设置费率')
     for (const rate of [t0, t1Credit, t1Debit]) {
       if (rate !== '' && !RATE_TEXT.test(rate)) return fail(500, '费率格式错误')
@@ -120,7 +119,7 @@ export function register(api: EndpointRegistry): void {
   api.write('/agent-gateway/terminal/expectActivity', ({ agent, state, fields }): Reply => {
     const terminals = batchTerminals(state, agent, fields.tusns)
     if (isReply(terminals)) return terminals
-    const activity = state.activities.find((a) => a.id === text(fields.actCode))
+    const activity = state.activities.find((a) => a.id === exactText(fields.actCode))
     if (!activity) return fail(500, '活动不存在')
     for (const terminal of terminals) {
       terminal.ACTIVITY_CODE = activity.id
@@ -133,7 +132,7 @@ export function register(api: EndpointRegistry): void {
     const terminals = batchTerminals(state, agent, fields.tusns)
     if (isReply(terminals)) return terminals
     if (fields.isDeposit !== 'true' && fields.isDeposit !== 'false') return fail(500, '参数错误')
-    const tier = state.simTiers.find((t) => t.ID === text(fields.simActStandardId))
+    const tier = state.simTiers.find((t) => t.ID === exactText(fields.simActStandardId))
     if (!tier) return fail(500, 'SIM卡档位不存在')
     for (const terminal of terminals) terminal.DEDUCT_FEE = tier.DEDUCT_FEE
     return ok(null, '设置成功')

@@ -1,16 +1,15 @@
 // Earnings: profit summary and trend, monthly profit, profit detail lists and records, trade by month and day.
 // Figures travel as text with two decimals, summed in whole cents, as the network's books keep them.
 import type { EndpointRegistry } from '../registry'
+import { exactText, text, yuan } from '../fields'
 import { fail, ok, paged, type Reply } from '../reply'
 import { descendantsOf } from '../seed'
-import { profitRecordDetail, yuan } from '../seed/earnings'
+import { profitRecordDetail } from '../seed/earnings'
 import { PROFIT_PAY_TYPES } from '../seed/records'
 import type { ProfitKind, ProfitRecord, SeedAgent, TradeRecord } from '../seed/types'
 import type { GatewayState } from '../state'
 
 const toCents = (amount: number) => Math.round(amount * 100)
-
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
 const PAY_TYPES_BY_KIND: Record<'TRANS' | 'ACT' | 'TJ', ReadonlyArray<{ payType: string; payTypeName: string }>> = {
   TRANS: PROFIT_PAY_TYPES,
@@ -97,9 +96,9 @@ const KIND_OF_DETAIL = {
  * terminals. The agent number sent must be the signed-in agent's own.
  */
 function tradesOf(state: GatewayState, agent: SeedAgent, fields: Record<string, unknown>): TradeRecord[] | Reply<null> {
-  if (text(fields.agentNo) !== agent.agentNo) return fail(403, '无权查看该服务商的交易')
+  if (exactText(fields.agentNo) !== agent.agentNo) return fail(403, '无权查看该服务商的交易')
   const team =
-    text(fields.isDirect) === 'Y' ? new Set([agent.agentNo]) : new Set([agent.agentNo, ...descendantsOf(agent.agentNo, state).map((a) => a.agentNo)])
+    exactText(fields.isDirect) === 'Y' ? new Set([agent.agentNo]) : new Set([agent.agentNo, ...descendantsOf(agent.agentNo, state).map((a) => a.agentNo)])
   return state.tradeRecords.filter((t) => team.has(t.AGENT_NO))
 }
 
@@ -115,9 +114,9 @@ function groupTrades(trades: TradeRecord[], key: (t: TradeRecord) => string): Ar
 }
 
 function searchedTrades(trades: TradeRecord[], fields: Record<string, unknown>): TradeRecord[] {
-  const start = text(fields.transTimeStart)
-  const end = text(fields.transTimeEnd)
-  const search = text(fields.customerNo).trim()
+  const start = exactText(fields.transTimeStart)
+  const end = exactText(fields.transTimeEnd)
+  const search = text(fields.customerNo)
   return trades.filter(
     (t) =>
       inRange(t.TRANS_TIME.slice(0, 10), start, end) &&
@@ -139,7 +138,7 @@ export function register(api: EndpointRegistry): void {
   api.post('/agent-gateway/profitStatistic/findProActDayByTime', ({ state, agent, fields }) => {
     const days = new Map<string, Sums>()
     for (const record of ownProfit(state, agent)) {
-      if (!inRange(record.PROFIT_DATE, text(fields.timeStart), text(fields.timeEnd))) continue
+      if (!inRange(record.PROFIT_DATE, exactText(fields.timeStart), exactText(fields.timeEnd))) continue
       const sums = days.get(record.PROFIT_DATE) ?? emptySums()
       addRecord(sums, record)
       days.set(record.PROFIT_DATE, sums)
@@ -148,42 +147,42 @@ export function register(api: EndpointRegistry): void {
   })
 
   api.post('/agent-gateway/profitStatistic/findProActMonthByTime', ({ state, agent, fields }) => {
-    const months = [...profitByMonth(state, agent)].filter(([month]) => inRange(month, text(fields.timeStart), text(fields.timeEnd)))
+    const months = [...profitByMonth(state, agent)].filter(([month]) => inRange(month, exactText(fields.timeStart), exactText(fields.timeEnd)))
     return ok(months.sort(([a], [b]) => a.localeCompare(b)).map(([month, sums]) => trendRow(month, sums)))
   })
 
   api.post('/agent-gateway/profitStatistic/totalStatisticGroupMonth', ({ state, agent, fields }) => {
     let cents = 0
     for (const [month, sums] of profitByMonth(state, agent)) {
-      if (inRange(month, text(fields.timeStart), text(fields.timeEnd))) cents += sums.trade + sums.back + sums.tj
+      if (inRange(month, exactText(fields.timeStart), exactText(fields.timeEnd))) cents += sums.trade + sums.back + sums.tj
     }
     return ok({ profitTotal: yuan(cents) })
   })
 
   // The range total of the detail lists; the network answers 98 when nothing was booked in it.
   api.post('/agent-gateway/profitStatistic/totalStatisticGroupDay', ({ state, agent, fields }) => {
-    const payType = text(fields.payType)
+    const payType = exactText(fields.payType)
     const booked = ownProfit(state, agent).filter(
-      (p) => inRange(p.PROFIT_DATE, text(fields.timeStart), text(fields.timeEnd)) && (payType === '' || p.payType === payType),
+      (p) => inRange(p.PROFIT_DATE, exactText(fields.timeStart), exactText(fields.timeEnd)) && (payType === '' || p.payType === payType),
     )
     if (booked.length === 0) return fail(98, '暂无收益')
     return ok({ profitTotal: yuan(booked.reduce((cents, p) => cents + toCents(p.AMOUNT), 0)) })
   })
 
   api.post('/agent-gateway/profitStatistic/getPayType', ({ fields }) => {
-    const type = text(fields.type)
+    const type = exactText(fields.type)
     if (type !== 'TRANS' && type !== 'ACT' && type !== 'TJ') return fail(500, '类型不存在')
     return ok(PAY_TYPES_BY_KIND[type].map((option) => ({ ...option })))
   })
 
   for (const [path, kind] of Object.entries(KIND_OF_LIST)) {
     api.post(path, ({ state, agent, fields }) => {
-      const payType = text(fields.payType)
+      const payType = exactText(fields.payType)
       const rows = ownProfit(state, agent)
         .filter(
           (p) =>
             p.KIND === kind &&
-            inRange(p.PROFIT_DATE, text(fields.timeStart), text(fields.timeEnd)) &&
+            inRange(p.PROFIT_DATE, exactText(fields.timeStart), exactText(fields.timeEnd)) &&
             (payType === '' || p.payType === payType),
         )
         .sort((a, b) => b.PROFIT_DATE.localeCompare(a.PROFIT_DATE) || b.ID - a.ID)
@@ -193,7 +192,7 @@ export function register(api: EndpointRegistry): void {
 
   for (const [path, kind] of Object.entries(KIND_OF_DETAIL)) {
     api.post(path, ({ state, agent, fields }) => {
-      const record = ownProfit(state, agent).find((p) => p.KIND === kind && String(p.ID) === text(fields.id))
+      const record = ownProfit(state, agent).find((p) => p.KIND === kind && String(p.ID) === exactText(fields.id))
       return record ? ok(profitRecordDetail(record, state)) : fail(500, '记录不存在')
     })
   }
@@ -214,7 +213,7 @@ export function register(api: EndpointRegistry): void {
   api.post('/agent-gateway/transStatistic/findDayGroupByCurrAgentList', ({ state, agent, fields }) => {
     const trades = tradesOf(state, agent, fields)
     if (isReply(trades)) return trades
-    const month = text(fields.time)
+    const month = exactText(fields.time)
     const inMonth = trades.filter((t) => t.TRANS_TIME.startsWith(`${month}-`))
     return ok(groupTrades(inMonth, (t) => t.TRANS_TIME.slice(0, 10)).map(([day, cents]) => ({ statisDate: day, amt: yuan(cents) })))
   })

@@ -2,16 +2,12 @@
 // The seeded world stands still, so business "arrives" per ask instead: every ask finds the day (and
 // so the month) grown by a seeded amount, and a pull-down shows new figures.
 import type { EndpointRegistry } from '../registry'
+import { yuan } from '../fields'
 import { ok, type Reply } from '../reply'
 import { chinaDate, DAY_MS, descendantsOf } from '../seed'
 import { createRandom } from '../seed/random'
 import type { HomeLive, SeedAgent } from '../seed/types'
 import type { GatewayState } from '../state'
-
-/** Whole cents as the cards receive them: text with two decimals. */
-function yuan(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-}
 
 const toCents = (amount: number) => Math.round(amount * 100)
 

@@ -2,6 +2,7 @@
 // and fetched back by their stored path. A picture that is not an image data URL is refused, as a
 // real image service would, so the app's refused-upload branch can be driven.
 import type { EndpointRegistry } from '../registry'
+import { exactText } from '../fields'
 import { fail, ok } from '../reply'
 
 const DATA_URL = /^data:image\/(png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=]+$/
@@ -9,12 +10,10 @@ const FOLDER = /^[a-z0-9_/]+\/$/
 /** What the gateway keeps at most, so a test cannot fill the memory of a dev server. */
 const MAX_CHARS = 8_000_000
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 export function register(api: EndpointRegistry): void {
   api.post('/agent-gateway/commUploadImg', ({ fields, state, agent }) => {
-    const file = text(fields.file)
-    const folder = text(fields.path)
+    const file = exactText(fields.file)
+    const folder = exactText(fields.path)
     if (!FOLDER.test(folder) || folder.includes('..')) return fail(400, '存储目录有误')
     if (file.length > MAX_CHARS) return fail(413, '图片过大，请重新选择')
     const match = DATA_URL.exec(file)
@@ -26,7 +25,7 @@ export function register(api: EndpointRegistry): void {
   })
 
   api.post('/agent-gateway/showImg', ({ fields, state }) => {
-    const stored = state.images.get(text(fields.path))
+    const stored = state.images.get(exactText(fields.path))
     return stored === undefined ? fail(404, '图片不存在') : ok(stored)
   })
 }

@@ -3,12 +3,11 @@
 // query lists the merchants of the agent and of every agent below it, those in review too; a
 // merchant's detail, preferred-bill switch and trade are answered for those merchants only.
 import type { EndpointRegistry } from '../registry'
+import { text } from '../fields'
 import { fail, ok, paged } from '../reply'
 import { merchantRates, merchantTrade, preferredBillAtStart, type ReviewMerchant } from '../seed/agentRegistry'
 import { descendantsOf, toMerchantRow } from '../seed/rows'
 import type { GatewayState } from '../state'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
 type ListedMerchant = ReviewMerchant
 

@@ -1,17 +1,13 @@
 // Procurement: catalogue, receiving account, sales bills, orders, store-out records and the address book.
 // A bill paid by bank transfer goes straight to review; the network moves it on from there.
 import type { EndpointRegistry } from '../registry'
+import { MOBILE, record, text } from '../fields'
 import { fail, ok, paged } from '../reply'
 import { placedAt, type SalesPayment } from '../seed/procurement'
 import type { BillStatus, SalesBill, SeedAgent, ShippingAddress } from '../seed/types'
 import type { GatewayState } from '../state'
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-
-const MOBILE = /^1[2-9]\d{9}$/
 
 /** What each tab of the orders asks for, and which stages it holds. */
 const SALES_TABS: Partial<Record<string, readonly BillStatus[]>> = {

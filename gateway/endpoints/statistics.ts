@@ -2,14 +2,12 @@
 // counted over the asking agent's network (the agent and every agent below it) from the stored
 // terminals, merchants and daily trade, so the figures follow what other endpoints change.
 import type { EndpointRegistry } from '../registry'
+import { text, yuan } from '../fields'
 import { fail, ok, paged } from '../reply'
 import { chinaDate, TODAY } from '../seed/dates'
 import { descendantsOf } from '../seed/rows'
-import { yuan } from '../seed/earnings'
 import type { SeedAgent } from '../seed/types'
 import type { GatewayState } from '../state'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
 const MONTH = /^\d{4}-\d{2}$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/

@@ -3,13 +3,12 @@
 // own terminals and those held through its subordinates; binding and unbinding touch only the
 // agent's own.
 import type { EndpointRegistry } from '../registry'
+import { text } from '../fields'
 import { fail, ok, paged, type Reply } from '../reply'
 import { chinaDate, DAY_MS, NOW, TODAY } from '../seed/dates'
 import { filterTerminals, readTerminalFilter, terminalsSeenBy } from '../seed/terminalFilter'
 import type { SeedTerminal } from '../seed/types'
 import type { GatewayState } from '../state'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
 type Found = { terminal: SeedTerminal } | { reply: Reply }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createGateway } from '../core'
+import { signedInCaller } from '../testCaller'
 
 async function signedIn(phone = '13800000001', password = 'Aa123456') {
   const gateway = createGateway()
@@ -54,5 +55,33 @@ describe('the withdrawal of the fake gateway', () => {
     expect(gateway.state.wallet.agents.A1000002!.payPwd).toBe('123456')
     expect(gateway.state.sentSms.has('13800000002')).toBe(false)
     expect((await call('payPwdExist')).object).toEqual({ isExist: 'YES' })
+  })
+})
+
+describe('the settlement card of the fake gateway', () => {
+  it('is the one card the card change writes: the wallet shows it and pays out to it', async () => {
+    const { gateway, call } = await signedInCaller()
+    expect((await call('account/withDrawCardInfo')).object).toEqual({ bankName: '中国工商银行', bankCardNo: '6222021234567890123' })
+    const holder = (await call<{ settleInfoBean: Record<string, string> }>('settleAcount/findByAgentNo')).object!.settleInfoBean
+    // The holder's record names the bank by its codes only, as before the wallet read it.
+    expect(holder).not.toHaveProperty('bankName')
+    const picture = (await call<string>('commUploadImg', { file: 'data:image/png;base64,iVBORw0KGgo=', path: 'terminal/terminal_sale/' })).object!
+    const changed = await call('settleAcount/settleChange', {
+      accountType: 'INDIVIDUAL',
+      bankAccountName: holder.bankAccountName,
+      identityNo: holder.identityNo,
+      bankAccountNo: '6216610012345678901',
+      prePhone: '13712345678',
+      bankCardUrl: picture,
+      bankCode: '104',
+      alliedBankCode: '104330200001',
+      areaCode: '330200',
+    })
+    expect(changed.code).toBe(200)
+    expect((await call('account/withDrawCardInfo')).object).toEqual({ bankName: '中国银行', bankCardNo: '6216610012345678901' })
+    profit(gateway).balance = 500
+    const paid = await call<{ transOrder: string }>('account/withDrawNew', { accountType: 'PROFIT', payPwd: '135790', amount: '100.00', fee: '2.60' })
+    const detail = await call('account/withdrawDetail', { transOrder: paid.object!.transOrder })
+    expect(detail.object).toMatchObject({ bankAccountNo: '621661*********8901' })
   })
 })

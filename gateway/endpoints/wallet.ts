@@ -2,16 +2,16 @@
 // A withdrawal is paid out once per idempotency key: a client that resends after a lost reply
 // gets the first reply and moves no money again.
 import type { EndpointContext, EndpointRegistry } from '../registry'
+import { exactText, text, yuan } from '../fields'
 import { fail, ok, PAGE_SIZE, pageNumber, type Reply } from '../reply'
 import { chinaDateTime, NOW } from '../seed/dates'
-import { SIGN_HOST, yuan, type WalletAgent, type WithdrawRule } from '../seed/wallet'
+import { settleCardFor } from '../seed/agentRegistry'
+import { SIGN_HOST, type WalletAgent, type WithdrawRule } from '../seed/wallet'
 import type { GatewayState } from '../state'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** Whole cents of a positive amount with at most two decimals; null for anything else. */
 function toCents(value: unknown): number | null {
-  const written = text(value).trim()
+  const written = text(value)
   if (!/^\d+(\.\d{1,2})?$/.test(written)) return null
   const [whole, fraction = ''] = written.split('.')
   const result = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
@@ -33,12 +33,13 @@ function feeCents(rule: WithdrawRule, amountCents: number): number {
 
 function withdraw({ fields, agent, state }: EndpointContext): Reply {
   const wallet = walletOf(state, agent.agentNo)
-  const account = state.accounts.find((a) => a.agentNo === agent.agentNo && a.accountType === text(fields.accountType))
+  const account = state.accounts.find((a) => a.agentNo === agent.agentNo && a.accountType === exactText(fields.accountType))
   if (!account) return fail(500, '账户不存在')
   if (!wallet.payPwd) return fail(500, '请先设置支付密码')
-  if (text(fields.payPwd) !== wallet.payPwd) return fail(500, '支付密码错误')
+  if (exactText(fields.payPwd) !== wallet.payPwd) return fail(500, '支付密码错误')
   if (!wallet.signed) return fail(500, '请先完成签约')
-  if (!wallet.card) return fail(500, '未绑定结算卡')
+  const card = settleCardFor(state.agentRegistry, agent.agentNo)
+  if (!card) return fail(500, '未绑定结算卡')
   const amount = toCents(fields.amount)
   if (amount === null || amount === 0) return fail(500, '提现金额有误')
   const rule = state.wallet.rules[account.businessCode]
@@ -64,7 +65,7 @@ function withdraw({ fields, agent, state }: EndpointContext): Reply {
     fee: yuan(fee),
     remitAmount: yuan(amount - fee),
     statusDesc: '提现成功',
-    bankAccountNo: maskedCard(wallet.card.bankCardNo),
+    bankAccountNo: maskedCard(card.bankAccountNo),
     withdrawTime: time,
   })
   state.wallet.history.unshift({
@@ -88,12 +89,12 @@ export function register(api: EndpointRegistry): void {
   )
 
   api.post('/agent-gateway/account/withDrawCardInfo', ({ agent, state }) => {
-    const card = walletOf(state, agent.agentNo).card
-    return card ? ok({ ...card }) : fail(500, '未绑定结算卡')
+    const card = settleCardFor(state.agentRegistry, agent.agentNo)
+    return card ? ok({ bankName: card.bankName, bankCardNo: card.bankAccountNo }) : fail(500, '未绑定结算卡')
   })
 
   api.post('/agent-gateway/account/withdrawLimitNew', ({ fields, state }) => {
-    const rule = state.wallet.rules[text(fields.businessCode)]
+    const rule = state.wallet.rules[exactText(fields.businessCode)]
     return rule ? ok({ remitMin: rule.remitMin, remitMax: rule.remitMax }) : fail(500, '该账户暂不支持提现')
   })
 
@@ -109,7 +110,7 @@ export function register(api: EndpointRegistry): void {
   )
 
   api.post('/agent-gateway/account/preCalcFeeNew', ({ fields, state }) => {
-    const rule = state.wallet.rules[text(fields.businessCode)]
+    const rule = state.wallet.rules[exactText(fields.businessCode)]
     if (!rule) return fail(500, '该账户暂不支持提现')
     const amount = toCents(fields.amount)
     if (amount === null || amount === 0) return fail(500, '提现金额有误')
@@ -121,7 +122,7 @@ export function register(api: EndpointRegistry): void {
   api.write('/agent-gateway/account/withDrawNew', withdraw)
 
   api.post('/agent-gateway/account/withdrawDetail', ({ fields, agent, state }) => {
-    const record = state.wallet.withdrawals.find((w) => w.agentNo === agent.agentNo && w.transOrder === text(fields.transOrder))
+    const record = state.wallet.withdrawals.find((w) => w.agentNo === agent.agentNo && w.transOrder === exactText(fields.transOrder))
     if (!record) return fail(500, '提现记录不存在')
     const { transOrder, statusDesc, dpayAmount, bankAccountNo, withdrawTime } = record
     return ok({ transOrder, statusDesc, dpayAmount, bankAccountNo, withdrawTime })
@@ -130,8 +131,8 @@ export function register(api: EndpointRegistry): void {
   api.post('/agent-gateway/account/bizTypeList', ({ state }) => ok(structuredClone(state.wallet.bizTypes)))
 
   api.post('/agent-gateway/account/queryAccHisNew', ({ fields, agent, state }) => {
-    const bizType = text(fields.bizType)
-    const countMonth = text(fields.countMonth)
+    const bizType = exactText(fields.bizType)
+    const countMonth = exactText(fields.countMonth)
     const own = state.wallet.history.filter((h) => h.agentNo === agent.agentNo)
     const months = [...new Set(own.map((h) => h.createTime.slice(0, 7)))]
     // The current month is always offered first, even before anything was booked in it.
@@ -147,7 +148,7 @@ export function register(api: EndpointRegistry): void {
   // The request names no code: the reset rides on the SMS code the agent's number was just sent
   // (and checked on the code page), and uses it up, so a session alone cannot set a pay password.
   api.post('/agent-gateway/account/settPayPwd', ({ fields, agent, state }) => {
-    const payPwd = text(fields.payPwd)
+    const payPwd = exactText(fields.payPwd)
     if (!/^\d{6}$/.test(payPwd)) return fail(500, '支付密码须为6位数字')
     if (!state.sentSms.has(agent.phoneNo)) return fail(500, '验证码已失效，请重新获取')
     state.sentSms.delete(agent.phoneNo)

@@ -1,4 +1,5 @@
 // Wallet accounts: three per agent. Amounts are whole cents, so every figure has exactly two decimals.
+import { yuan } from '../fields'
 import { createRandom } from './random'
 import type { AccountRecord, SeedAgent } from './types'
 
@@ -13,7 +14,7 @@ export function buildAccounts(agents: SeedAgent[]): AccountRecord[] {
   return agents.flatMap((agent) =>
     KINDS.map((kind) => {
       const cents = random.int(0, agent.agentLevel === 1 ? 5_000_000 : 500_000)
-      return { agentNo: agent.agentNo, ...kind, aviBal: (cents / 100).toFixed(2), balance: cents / 100 }
+      return { agentNo: agent.agentNo, ...kind, aviBal: yuan(cents), balance: cents / 100 }
     }),
   )
 }

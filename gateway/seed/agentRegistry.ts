@@ -34,8 +34,11 @@ export interface GradeRecord {
   ysfStandard: number
 }
 
+/** An agent's settlement card: what the card change and the registration write, and the wallet pays out to. */
 export interface SettleCard {
   agentNo: string
+  /** The card's bank as the wallet shows it. */
+  bankName: string
   accountType: string
   bankAccountName: string
   identityNo: string
@@ -121,11 +124,28 @@ function buildBranches(): BranchBank[] {
   return branches
 }
 
+/** The name of a head bank of the lookups; '' for a code they do not hold. */
+export const headBankName = (headBanks: HeadBank[], code: string): string => headBanks.find((b) => b.HEAD_BANK_CODE === code)?.HEAD_BANK_NAME ?? ''
+
+/** The agent's settlement card, wherever the gateway reads or changes it; undefined when it has none. */
+export const settleCardFor = (registry: Pick<AgentRegistrySeed, 'settleCards'>, agentNo: string): SettleCard | undefined =>
+  registry.settleCards.find((c) => c.agentNo === agentNo)
+
+// The two top agents' cards differ where the wallet branches: the first is of a head bank the
+// lookups list, the second of a city bank they do not offer, whose name an earlier branch entry of
+// the app's logo table contains.
+const TOP_AGENT_CARDS: Record<string, Pick<SettleCard, 'bankName' | 'bankAccountNo'> & { headBankCode: string | null }> = {
+  A1000001: { bankName: '中国工商银行', bankAccountNo: '6222021234567890123', headBankCode: '102' },
+  A1000002: { bankName: '湖北银行', bankAccountNo: '6228480012345678', headBankCode: null },
+}
+
 export function settleCardOf(agent: SeedAgent, branches: BranchBank[]): SettleCard {
   const random = createRandom(`settle:${agent.agentNo}`)
-  const branch = random.pick(branches)
-  return {
+  const top = TOP_AGENT_CARDS[agent.agentNo]
+  const branch = random.pick(top?.headBankCode ? branches.filter((b) => b.HEAD_BANK_CODE === top.headBankCode) : branches)
+  const card: SettleCard = {
     agentNo: agent.agentNo,
+    bankName: headBankName(HEAD_BANKS, branch.HEAD_BANK_CODE),
     accountType: 'INDIVIDUAL',
     bankAccountName: agent.legalPerson,
     identityNo: agent.identityNo,
@@ -137,6 +157,10 @@ export function settleCardOf(agent: SeedAgent, branches: BranchBank[]): SettleCa
     areaCode: `${branch.AREA_CODE}00`,
     bankCardUrl: '',
   }
+  if (!top) return card
+  const { headBankCode, ...shown } = top
+  // A card of a bank outside the lookups names no head bank or branch of theirs.
+  return headBankCode ? { ...card, ...shown } : { ...card, ...shown, bankCode: '', alliedBankCode: '' }
 }
 
 function buildMerchantsInReview(): ReviewMerchant[] {

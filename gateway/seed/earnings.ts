@@ -1,6 +1,7 @@
 // Earnings beyond the forty days of booked profit records: the monthly profit of the year before,
 // so the monthly trend has six months to draw, and the transaction behind each booked profit.
 import { chinaDate, chinaDateTime, DAY_MS, NOW } from './dates'
+import { yuan } from '../fields'
 import { createRandom } from './random'
 import type { ProfitRecord, SeedAgent, SeedData } from './types'
 
@@ -55,13 +56,6 @@ export interface ProfitRecordDetail {
   createTime?: number
   transAmount: string
   totalFeeAmount: string
-}
-
-/** Whole cents as the gateway writes an amount: "12.30", "-0.05". */
-export function yuan(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
 export function profitRecordDetail(record: ProfitRecord, data: Pick<SeedData, 'terminals'>): ProfitRecordDetail {

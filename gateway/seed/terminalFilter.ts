@@ -1,6 +1,7 @@
 // What a terminal list of one agent holds and how the gateway narrows it by the fields every
 // terminal list sends: `tusn` (the search text) and the six filter fields. An empty or missing
 // field does not narrow the list.
+import { text } from '../fields'
 import { descendantsOf, toTerminalRow } from './rows'
 import type { SeedData, TerminalRow } from './types'
 
@@ -18,11 +19,7 @@ const FIELDS = ['tusn', 'useType', 'status', 'isActivate', 'activityCode', 'star
 
 /** The filter fields of a call as text, "" where the call left one out. */
 export function readTerminalFilter(fields: Record<string, unknown>): TerminalFilterFields {
-  const read = (name: string): string => {
-    const value = fields[name]
-    return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-  }
-  return Object.fromEntries(FIELDS.map((name) => [name, read(name)])) as unknown as TerminalFilterFields
+  return Object.fromEntries(FIELDS.map((name) => [name, text(fields[name])])) as unknown as TerminalFilterFields
 }
 
 /** The agent's whole stock: its own terminals and those held through its subordinates, by TUSN. */

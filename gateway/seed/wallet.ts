@@ -1,17 +1,13 @@
-// The wallet beyond the balances: settlement cards, pay passwords, the signing state, withdrawal
-// limits and fees, the withdrawals made, and the account history. Amounts in the history are
-// whole cents written with two decimals.
+// The wallet beyond the balances: pay passwords, the signing state, withdrawal limits and fees, the
+// withdrawals made, and the account history. Amounts in the history are whole cents written with
+// two decimals. The card paid out to is the agent's one settlement card (`seed/agentRegistry.ts`),
+// so a card change shows in the wallet.
+import { yuan } from '../fields'
 import { createRandom } from './random'
 import { chinaDateTime, monthBefore, NOW, TODAY } from './dates'
 import type { SeedAgent } from './types'
 
-export interface SettleCardRecord {
-  bankName: string
-  bankCardNo: string
-}
-
 export interface WalletAgent {
-  card: SettleCardRecord | null
   /** Six digits; null while the agent has none. */
   payPwd: string | null
   signed: boolean
@@ -80,15 +76,11 @@ const RULES: Record<string, WithdrawRule> = {
 }
 
 // The two top agents differ where the wallet branches: one is ready to withdraw, the other has
-// neither a pay password nor a signed agreement, and a card of a bank whose name an earlier
-// branch entry of the logo table contains.
+// neither a pay password nor a signed agreement.
 const TOP_AGENTS: Record<string, WalletAgent> = {
-  A1000001: { card: { bankName: '中国工商银行', bankCardNo: '6222021234567890123' }, payPwd: '135790', signed: true },
-  A1000002: { card: { bankName: '湖北银行', bankCardNo: '6228480012345678' }, payPwd: null, signed: false },
+  A1000001: { payPwd: '135790', signed: true },
+  A1000002: { payPwd: null, signed: false },
 }
-
-/** Whole cents as the wallet writes yuan: two decimals. */
-export const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 function historyOf(agentNo: string, random: ReturnType<typeof createRandom>): HistoryEntry[] {
   const entries: HistoryEntry[] = []
@@ -118,9 +110,7 @@ export function buildWallet(agents: SeedAgent[]): WalletSeed {
   const random = createRandom('wallet')
   const walletAgents: Record<string, WalletAgent> = {}
   for (const agent of agents) {
-    walletAgents[agent.agentNo] = structuredClone(
-      TOP_AGENTS[agent.agentNo] ?? { card: { bankName: '中国建设银行', bankCardNo: `621700${agent.agentNo.slice(1)}88` }, payPwd: null, signed: false },
-    )
+    walletAgents[agent.agentNo] = structuredClone(TOP_AGENTS[agent.agentNo] ?? { payPwd: null, signed: false })
   }
   return {
     agents: walletAgents,

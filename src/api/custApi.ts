@@ -17,7 +17,7 @@ export function findByCustNo(data: MerchantKey) {
 }
 
 export function changeCustYxzdStatus(data: PreferredBillFields) {
-  return request({ url: '/agent-gateway/custYxzd/changeCustYxzdStatus', method: 'post', data, loading: true })
+  return request({ url: '/agent-gateway/custYxzd/changeCustYxzdStatus', method: 'post', data })
 }
 
 export function custMonthTrans(data: MerchantKey) {

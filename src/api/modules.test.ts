@@ -35,13 +35,12 @@ const modules = {
 const requestMock = vi.mocked(request)
 
 type Sends = 'fields' | 'nothing' | 'empty record' | 'array' | 'fields or nothing'
-type Options = Pick<RequestOptions, 'hideLoading' | 'loading' | 'idempotent'>
+type Options = Pick<RequestOptions, 'hideLoading' | 'idempotent'>
 
 /** Where the gateway leaves the method open the app sends POST, the request layer's default. */
 const OPEN = 'POST'
 const NONE: Options = {}
 const HIDE: Options = { hideLoading: true }
-const LOADING: Options = { loading: true }
 /** The writes that create or move something: each carries an idempotency key. */
 const ONCE: Options = { idempotent: true }
 /** Handed to every function as a second argument; only the withdrawal takes it, its key kept by the wallet. */
@@ -129,7 +128,7 @@ const calls: [module: string, fn: string, url: string, method: 'GET' | 'POST', o
   ['custApi', 'findByPageAll', '/agent-gateway/cust/findByPageAll', 'POST', NONE, 'fields'],
   ['custApi', 'findPageList', '/agent-gateway/cust/findPageList', 'POST', NONE, 'fields'],
   ['custApi', 'findByCustNo', '/agent-gateway/cust/findByCustNo', 'POST', NONE, 'fields'],
-  ['custApi', 'changeCustYxzdStatus', '/agent-gateway/custYxzd/changeCustYxzdStatus', 'POST', LOADING, 'fields'],
+  ['custApi', 'changeCustYxzdStatus', '/agent-gateway/custYxzd/changeCustYxzdStatus', 'POST', NONE, 'fields'],
   ['custApi', 'custMonthTrans', '/agent-gateway/transStatistic/custMonthTrans', 'POST', NONE, 'fields'],
   ['custApi', 'custDayTrans', '/agent-gateway/transStatistic/custDayTrans', 'POST', NONE, 'fields'],
   ['pos', 'findSetPosSimAct', '/agent-gateway/terminal/findSetPosSimAct', OPEN, NONE, 'nothing'],

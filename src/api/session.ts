@@ -89,6 +89,15 @@ export function markSignIn(stored: boolean): void {
   }
 }
 
+/**
+ * Whether a sign-in is stored, as the start of the app decides it without asking the gateway:
+ * whatever an earlier version kept under the agent's key counts, not only a full record.
+ */
+export function hasStoredSignIn(): boolean {
+  const record: unknown = readStored('userinfo')
+  return record !== undefined && record !== null && record !== ''
+}
+
 /** The session token of the current sign-in, or undefined when no agent is signed in. */
 export function sessionToken(): string | undefined {
   const token = readStored('sign')

@@ -33,7 +33,6 @@ export interface RequestOptions {
   data?: unknown
   /** True: no blocking loading indicator while the call runs. */
   hideLoading?: boolean
-  loading?: boolean
   /** Extra headers of this one call; the session and idempotency headers are set by the layer. */
   headers?: Readonly<Record<string, string>>
   /**

@@ -6,18 +6,13 @@ import { hideSplash } from '@/platform/splash'
 import { platformName } from '@/platform/device'
 import { readStored, writeStored } from '@/platform/storageKeys'
 import { reLaunch } from '@/platform/navigation'
-import { HOME_PAGE, LOGIN_PAGE, markSignIn } from '@/api/session'
+import { HOME_PAGE, LOGIN_PAGE, hasStoredSignIn, markSignIn } from '@/api/session'
 
 const ANDROID_PUSH_DELAY = 5000
 
-function isSignedIn(): boolean {
-  const record: unknown = readStored('userinfo')
-  return record !== undefined && record !== null && record !== ''
-}
-
 /** The page the app starts at: the home tab when a sign-in is stored, otherwise the sign-in page. */
 export function firstPage(): typeof HOME_PAGE | typeof LOGIN_PAGE {
-  return isSignedIn() ? HOME_PAGE : LOGIN_PAGE
+  return hasStoredSignIn() ? HOME_PAGE : LOGIN_PAGE
 }
 
 // Push and speech load after the first page: nothing of them is needed before the form shows.

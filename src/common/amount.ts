@@ -3,9 +3,7 @@
 // stand above 0.3, and one cent above a limit must be above it.
 
 import { readDecimal, rescale, type Decimal } from './money'
-
-const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
-const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/
+import { MONEY_TEXT, PLAIN_DECIMAL } from './numberText'
 
 /**
  * A positive amount of money as typed (digits, at most two after the point, more than zero) as the
@@ -13,7 +11,7 @@ const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/
  */
 export function readAmount(value: string | number | null | undefined): string | null {
   const text = amountText(value).replace(/^0+(?=\d)/, '')
-  return AMOUNT.test(text) && /[1-9]/.test(text) ? text : null
+  return MONEY_TEXT.test(text) && /[1-9]/.test(text) ? text : null
 }
 
 /** The text of a typed amount or of a number the form put in itself. */
@@ -25,7 +23,7 @@ export function amountText(value: string | number | null | undefined): string {
 /** Only the strict notation is compared; the reading itself is the one every amount shares. */
 function exact(value: string | number | null | undefined): Decimal | null {
   const text = amountText(value)
-  return DECIMAL.test(text) ? readDecimal(text) : null
+  return PLAIN_DECIMAL.test(text) ? readDecimal(text) : null
 }
 
 /** A figure the gateway sent as a plain decimal, a number or its text; not "1e3", null or a record. */

@@ -3,6 +3,7 @@
 // and bounded in percent; the text goes to the gateway as typed, so malformed text must never
 // pass here.
 import type { RateInterval } from '@/api/records/terminals'
+import { BOUND_DECIMAL, RATE_TEXT, WHOLE_NUMBER } from './numberText'
 
 export interface FeeForm {
   /** T+0 rate for debit and credit cards, percent. */
@@ -23,18 +24,12 @@ export interface FeeIntervals {
 
 export const RATE_FORMAT_MESSAGE = '机具费率精确至小数点后两位'
 
-/** Digits, one point, exactly two digits: 0.60 passes, 0.6, 0.600, 1 and 0.60.5 do not. */
-const RATE_TEXT = /^\d+\.\d{2}$/
-const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/
-/** A whole number as digits: no sign on zero, no leading zeros, no point ("-0", "0003", "3.0" are not). */
-const INTEGER_TEXT = /^(0|-?[1-9]\d*)$/
-
 export const UNCHECKABLE_MESSAGE = '费率区间有误，暂无法设置费率'
 
 /** A bound as the gateway sent it, when it is a number; anything else cannot bound a rate. */
 function boundValue(bound: unknown): number | null {
   if (typeof bound === 'number') return Number.isFinite(bound) ? bound : null
-  if (typeof bound === 'string' && bound.length <= 20 && DECIMAL_TEXT.test(bound)) return Number(bound)
+  if (typeof bound === 'string' && bound.length <= 20 && BOUND_DECIMAL.test(bound)) return Number(bound)
   return null
 }
 
@@ -104,7 +99,7 @@ export function feeFormProblem(form: FeeForm, intervals: FeeIntervals): string |
   if (shown.t0) {
     const fee = form.capEstreatRate
     if (fee === '') return '请输入单笔交易金额'
-    if (!INTEGER_TEXT.test(fee)) return '单笔交易金额请输入整数'
+    if (!WHOLE_NUMBER.test(fee)) return '单笔交易金额请输入整数'
     if (Number(fee) < 0 || Number(fee) > 3) return '单笔交易金额区间为0 - 3'
   }
 

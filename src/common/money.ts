@@ -1,14 +1,14 @@
 // Amounts are added as whole numbers (bigint) at the finest scale among them and rounded once,
 // so a column of amounts never totals to 0.30000000000000004 or drifts by a cent.
 
+import { LOOSE_DECIMAL, PRINTED_NUMBER } from './numberText'
+
 export interface Decimal {
   units: bigint
   /** Digits after the point: the value is units / 10^scale. */
   scale: number
 }
 
-const NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
-const PLAIN_NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?$/
 /** Longer text is no amount a screen shows; refusing it keeps every parse short. */
 const MAX_TEXT = 40
 
@@ -18,7 +18,7 @@ const MAX_TEXT = 40
  * typed text ("1e50000000") would make the digits explode.
  */
 export function readDecimal(text: string, exponent = false): Decimal | null {
-  const match = (exponent ? NUMBER : PLAIN_NUMBER).exec(text)
+  const match = (exponent ? PRINTED_NUMBER : LOOSE_DECIMAL).exec(text)
   if (!match || (match[2] === '' && !match[3])) return null
   const [, sign, whole, fraction = '', power = '0'] = match
   let digits = whole + fraction

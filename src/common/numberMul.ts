@@ -1,3 +1,4 @@
+// Rates keep every digit and drop trailing zeros (0.555%, 60%); mulMoney writes money, rounded to cents.
 function decimals(text: string): number {
   const point = text.indexOf('.')
   return point < 0 ? 0 : text.length - point - 1

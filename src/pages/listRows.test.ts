@@ -5,12 +5,6 @@ import { buildUrl } from '@/platform/query'
 import { AGENT, reachBottom, startApp, type TestApp } from '@/test/app'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 
-// The chart pages draw no canvas here: jsdom has none.
-vi.mock('@/components/chart/EChart.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { __esModule: true, default: defineComponent({ props: { option: { type: Object, required: true } }, setup: () => () => h('div') }) }
-})
-
 let app: TestApp | undefined
 afterEach(() => {
   app?.unmount()

@@ -33,7 +33,9 @@ declare module 'vue-router' {
 export const DEFAULT_REACH_BOTTOM = 50
 const LIST = 100
 
+// One block per area, as the README's area map lists them.
 const rows = [
+  // core: sign-in and passwords, the home and me tabs, settings, notices, help and the version
   ['pages/login/login', { title: '', customTitleBar: true, isQuit: true }],
   ['pages/editPwd/editPwd', { title: '修改密码' }],
   ['pages/login/resetPwd', { title: '忘记密码' }],
@@ -50,6 +52,7 @@ const rows = [
   ['pages/question/question', { title: '常见问题', reachBottomDistance: LIST }],
   ['pages/version/version', { title: '版本信息' }],
 
+  // terminals: the terminal tab, lists, binding, transfer and recall, batch settings, rates
   ['pages/terminalBind/index', { title: '终端', customTitleBar: true, pullDownRefresh: true, isQuit: true, isTabBar: true, noBounce: true }],
   ['pages/posBind/newPosList', { title: '终端管理', reachBottomDistance: LIST }],
   ['pages/posBind/newPosBind', { title: '终端绑定' }],
@@ -71,6 +74,7 @@ const rows = [
   ['pages/line-rate/line-rate', { title: '额度费率' }],
   ['pages/terminal-binding/terminal-binding', { title: '终端绑定' }],
 
+  // agents: subordinates, their registration with the bank and policy pickers, the card change
   ['pages/lowers/index', { title: '服务商管理' }],
   ['pages/lowers/newLowers', { title: '服务商管理' }],
   ['pages/lowers/lowerBaseInfo', { title: '服务商详情' }],
@@ -82,20 +86,26 @@ const rows = [
   ['pages/initNet/BankBranchZh', { title: '开户行' }],
   ['pages/initNet/choiceNum', { title: '政策列表' }],
   ['pages/agent/changeSettle', { title: '变更结算信息' }],
+
+  // merchants: the merchant query, a merchant's detail and trade
   ['pages/merchantList/commDetail', { title: '商户详情' }],
   ['pages/merchantList/merchantList', { title: '商户查询', reachBottomDistance: LIST }],
   ['pages/merchantList/checkDeal', { title: '交易查询' }],
 
+  // earnings: profit summary, month and day lists, records and the trade query
   ['pages/profitData/profitCount', { title: '收益统计' }],
   ['pages/profitData/profitMonth', { title: '月收益' }],
   ['pages/profitData/profitDay', { title: '收益明细' }],
   ['pages/profitData/profitDetail', { title: '收益详情' }],
   ['pages/profitData/detail', { title: '交易详情' }],
   ['pages/profitData/tradingAll', { title: '交易查询' }],
+
+  // statistics: terminal and new-merchant totals, the TOP10 rankings
   ['pages/trade/posSum', { title: '终端总数' }],
   ['pages/trade/custSum', { title: '新增商户数' }],
   ['pages/top/top', { title: 'TOP10' }],
 
+  // wallet: accounts and withdrawal with its signing, history, pay password, settlement card, agreements
   ['pages/webView/webView', { title: '签约' }],
   ['pages/withdrawal/tx', { title: '提现' }],
   ['pages/withdrawal/withdrawal', { title: '提现', titleButton: { text: '明细', width: '60px' } }],
@@ -112,6 +122,7 @@ const rows = [
   ['pages/large-certification/large-certification', { title: '大额认证' }],
   ['pages/payPwd/payPwd', { title: '修改支付密码' }],
 
+  // procurement: the catalogue, bills and payment, orders, the address book
   ['pages/pos-procurement/pos-procurement', { title: '终端采购', titleButton: { text: '我的订单', width: '80px' } }],
   ['pages/order-pay/order-pay', { title: '订单支付页面' }],
   ['pages/pay/pay', { title: '订单支付' }],
@@ -138,9 +149,6 @@ export interface PageRoute {
 }
 
 export const pageRoutes: readonly PageRoute[] = rows.map(([route, meta]): PageRoute => ({ route, path: `/${route}`, meta: meta as RouteMeta }))
-
-export const ENTRY_PAGE: RoutePath = '/pages/login/login'
-export const HOME_TAB: RoutePath = '/pages/index/index'
 
 export const tabBar = {
   color: 'var(--tv-brand)',

@@ -68,5 +68,5 @@ export function dayBounds(choice: DateChoice): RankingDates {
   }
 }
 
-export const monthText = (year: string, month: string) => `${year}年${month}月`
-export const dayText = (year: string, month: string, day: string) => `${year}年${month}月${day}日`
+export const monthLabel = (year: string, month: string) => `${year}年${month}月`
+export const dayLabel = (year: string, month: string, day: string) => `${year}年${month}月${day}日`

@@ -10,9 +10,9 @@ const LABELS: Readonly<Record<string, StageLabel>> = {
   AUDITING: { text: '审核中', colour: '#f5a623' },
   OPERATION_AUDITING: { text: '审核中', colour: '#f5a623' },
   REJECT: { text: '审核拒绝', colour: '#d33' },
-  INIT: { text: '待发货', colour: '#3469fd' },
-  IN_TRANSIT: { text: '待收货', colour: '#3469fd' },
-  SUCCESS: { text: '已完成', colour: '#666' },
+  INIT: { text: '待发货', colour: 'var(--tv-info)' },
+  IN_TRANSIT: { text: '待收货', colour: 'var(--tv-info)' },
+  SUCCESS: { text: '已完成', colour: 'var(--tv-text-secondary)' },
 }
 
 /** The label of a stage; a stage the app does not know gets none. */

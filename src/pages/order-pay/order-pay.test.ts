@@ -5,7 +5,7 @@ import type { SalesBillFields } from '@/api/records/purchase'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { buildUrl, readRecord } from '@/platform/query'
 import { useProcurementStore } from '@/stores/procurement'
-import { packSizes } from '../pos-procurement/packSizes'
+import { packSizes } from '@/common/packSizes'
 
 const DEFAULT = '/agent-gateway/posSalesAddress/findDefault'
 const ACCOUNT = '/agent-gateway/posSales/getPayBankAccountInfo'

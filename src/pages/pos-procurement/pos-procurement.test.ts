@@ -4,7 +4,7 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, handleBackKey, navigateTo } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import { readRecord } from '@/platform/query'
-import type { ChosenProduct } from './packSizes'
+import type { ChosenProduct } from '@/common/packSizes'
 
 const CATALOGUE = '/agent-gateway/posSales/findBySaleTarget'
 

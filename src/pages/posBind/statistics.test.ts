@@ -1,23 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, reachBottom, type TestApp } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
-import type { ChartOption } from '@/components/chart'
 import { terminalsSeenBy } from '../../../gateway/seed/terminalFilter'
 
 // The canvas is not drawn here; the stand-in shows what the page asked the chart to draw.
-vi.mock('@/components/chart/EChart.vue', () => ({
-  __esModule: true,
-  default: defineComponent({
-    props: { option: { type: Object as PropType<ChartOption>, required: true } },
-    setup: (props) => () => {
-      const series = [props.option.series].flat()[0] as { type: string; data: Array<{ name: string; value: number }> }
-      return h('div', { class: 'chart-stub', 'data-type': series.type, 'data-animation': String(props.option.animation) },
-        series.data.map((d) => `${d.name}=${d.value}`).join(','))
-    },
-  }),
-}))
+vi.mock('@/components/chart/EChart.vue', async () => (await import('@/test/chartStub')).pieChart)
 
 const TOTALS = '/agent-gateway/posStatistic/posCountCategory'
 const TABLE = '/agent-gateway/posStatistic/posPageCountCategory'

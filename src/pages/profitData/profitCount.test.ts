@@ -5,7 +5,7 @@ import { currentPage, navigateTo } from '@/platform/navigation'
 import { NOW } from '../../../gateway/seed'
 import { useProfitStore } from '@/stores/profit'
 
-vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).chartStub)
+vi.mock('@/components/chart/EChart.vue', async () => (await import('@/test/chartStub')).lineChart)
 
 const TREND = '/agent-gateway/profitStatistic/findProActDayByTime'
 const SUMMARY = '/agent-gateway/profitStatistic/totalStatisticSummary'

@@ -4,7 +4,7 @@ import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { NOW } from '../../../gateway/seed'
 
-vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).chartStub)
+vi.mock('@/components/chart/EChart.vue', async () => (await import('@/test/chartStub')).lineChart)
 
 const TREND = '/agent-gateway/profitStatistic/findProActMonthByTime'
 const TOTAL = '/agent-gateway/profitStatistic/totalStatisticGroupMonth'

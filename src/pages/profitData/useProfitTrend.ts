@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import type { ProfitTrendRow } from '@/api/records/profit'
 import { usableRows } from '@/common/rows'
-import { chartValue } from './figures'
+import { chartValue } from './shownFigures'
 
 export function useProfitTrend(label: (date: string) => string) {
   const chartDates = shallowRef<string[]>([])

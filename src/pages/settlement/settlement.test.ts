@@ -20,6 +20,7 @@ async function open(before?: () => void) {
 
 const values = () => app.page().findAll('.settle__row').map((row) => [row.find('dt').text(), row.find('dd').text()])
 const agent = () => app.gateway.state.agents.find((a) => a.agentNo === 'A1000001')!
+const ownCard = () => app.gateway.state.agentRegistry.settleCards.find((c) => c.agentNo === 'A1000001')!
 
 describe('the settlement page', () => {
   it('draws the card with its bank and hidden number, and the agent\'s name and masked identity number', async () => {
@@ -37,8 +38,8 @@ describe('the settlement page', () => {
   })
 
   it.each([
-    ['a bank the logo table does not hold', () => (app.gateway.state.wallet.agents.A1000001!.card = { bankName: '花旗银行', bankCardNo: '1' })],
-    ['no card', () => (app.gateway.state.wallet.agents.A1000001!.card = null)],
+    ['a bank the logo table does not hold', () => void Object.assign(ownCard(), { bankName: '花旗银行', bankAccountNo: '1' })],
+    ['no card', () => void app.gateway.state.agentRegistry.settleCards.splice(app.gateway.state.agentRegistry.settleCards.indexOf(ownCard()), 1)],
   ])('leaves the card out for %s, and the two rows still show', async (_, set) => {
     await open(set)
     expect(app.page().find('[data-test="bank-item"]').exists()).toBe(false)

@@ -5,7 +5,7 @@ import { currentPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import type { SeedMerchant } from '../../../gateway/seed/types'
 
-vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).chartStub)
+vi.mock('@/components/chart/EChart.vue', async () => (await import('@/test/chartStub')).pointChart)
 
 const MONTHS = '/agent-gateway/transStatistic/getQueryAllTimeRecently'
 const CHART = '/agent-gateway/custStatistic/appStatisCustDayAndMonth'

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp, reachBottom } from '@/test/app'
 import { currentPage } from '@/platform/navigation'
 
-vi.mock('@/components/chart/EChart.vue', async () => (await import('./chartStub')).chartStub)
+vi.mock('@/components/chart/EChart.vue', async () => (await import('@/test/chartStub')).pointChart)
 
 const ACTIVITIES = '/agent-gateway/policyActConfig/findByTargetAndClassesId'
 const MONTHS = '/agent-gateway/transStatistic/getQueryAllTimeRecently'

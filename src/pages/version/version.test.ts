@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
-import { getServerNo, setUpdateImpl, type UpdateOffer } from '@/platform/update'
+import { getServerNo, type UpdateOffer } from '@/app/versionHook'
+import { setUpdateImpl } from '@/platform/update'
 
 const CHECK = '/agent-gateway/appVersion/checkVersions'
 const STORE_PAGE = 'itms-apps://apps.apple.com/cn/app/id0000000000?mt=8'

@@ -5,7 +5,7 @@ import { currentPage, navigateTo } from '@/platform/navigation'
 import { runHooks } from '@/platform/pageContext'
 import { buildUrl } from '@/platform/query'
 import type { WithdrawalRecord } from '../../../gateway/seed/wallet'
-import { PATHS } from './walletTest'
+import { PATHS } from '@/test/wallet'
 import { withdrawalOutcome } from './withdrawalStatus'
 
 let app: TestApp

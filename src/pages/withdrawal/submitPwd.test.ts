@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AGENT, startApp, type TestApp } from '@/test/app'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { filledBoxes, PATHS, typeDigits } from './walletTest'
+import { filledBoxes, PATHS, typeDigits } from '@/test/wallet'
 
 let app: TestApp
 const toasts = () => app.phone.toasts.map((t) => t.title)

@@ -6,7 +6,7 @@ import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { breakNextReply, recordHeaders } from '@/test/replies'
 import { useWalletStore } from '@/stores/wallet'
-import { filledBoxes, PATHS, pressKey, profitAccount, typeDigits } from './walletTest'
+import { filledBoxes, PATHS, pressKey, profitAccount, typeDigits } from '@/test/wallet'
 
 const PAY_PASSWORD = '135790'
 
@@ -67,7 +67,7 @@ describe('the form', () => {
 
   it('leaves the space under 提现到 empty for a bank the logo table does not hold, and still works', async () => {
     await open(undefined, () => {
-      app.gateway.state.wallet.agents.A1000001!.card = { bankName: '中国工商银行股份有限公司', bankCardNo: '6222021234567890123' }
+      app.gateway.state.agentRegistry.settleCards.find((c) => c.agentNo === 'A1000001')!.bankName = '中国工商银行股份有限公司'
     })
     expect(app.page().find('[data-test="bank-item"]').exists()).toBe(false)
     await confirm('100')

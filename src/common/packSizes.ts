@@ -1,9 +1,8 @@
 import type { SaleProduct } from '@/api/records/purchase'
+import { COUNT_TEXT } from './numberText'
 
 /** A catalogue product with the pack sizes it can be bought in, as the sheet and checkout read it. */
 export type ChosenProduct = SaleProduct & { nums: string[] }
-
-const SIZE = /^[1-9]\d*$/
 
 /**
  * The pack sizes of "10,50,100", in the order offered. A missing list, or an entry that is no
@@ -14,5 +13,5 @@ export function packSizes(packGroup: unknown): string[] {
   return packGroup
     .split(',')
     .map((size) => size.trim())
-    .filter((size) => SIZE.test(size))
+    .filter((size) => COUNT_TEXT.test(size))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figureText, typedFigure } from './figures'
+import { figureText, typedFigure } from './fieldFigures'
 
 describe('typedFigure', () => {
   it.each<[string, number | '']>([

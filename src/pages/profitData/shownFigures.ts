@@ -1,5 +1,6 @@
-// Profit and trade figures are shown as the gateway sent them, so no screen ever shows
-// "undefined", "NaN" or "[object Object]" in place of an amount.
+// One way only: the gateway's profit and trade figures as the screen shows them (text, or a
+// number for a chart), as sent, so no screen ever shows "undefined", "NaN" or "[object Object]"
+// in place of an amount.
 import { figureNumberOr, figureOr } from '@/common/figures'
 
 /**

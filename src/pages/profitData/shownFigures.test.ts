@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartValue, receivedFigure, shownFigure } from './figures'
+import { chartValue, receivedFigure, shownFigure } from './shownFigures'
 
 describe('the earnings figures', () => {
   it.each<[string, unknown, string, string, number]>([
