@@ -1,7 +1,8 @@
 // The terminal filter and the TUSN search are app-wide: every terminal list reads them, so a
 // filter or search set on one list is already applied when another is opened.
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { field } from './field'
+import { computed } from 'vue'
 import type { TerminalFilter } from '@/api/records/terminals'
 
 /** The confirmed filter: the empty record while nothing is chosen, otherwise all six fields. */
@@ -11,47 +12,18 @@ export type PosSelectInfo = Partial<TerminalFilter>
 export type TerminalListFields = TerminalFilter & { tusn: string }
 
 export const useTerminalsStore = defineStore('terminals', () => {
-  const posSelectInfo = ref<PosSelectInfo>({})
-  function POS_SELECT(value: PosSelectInfo) {
-    posSelectInfo.value = value
-  }
+  const [posSelectInfo, POS_SELECT] = field<PosSelectInfo>({})
 
   // The panel's draft: chip taps land here and reach the lists only through 确认.
-  const type = ref('')
-  function TYPE(value: string) {
-    type.value = value
-  }
-
-  const assign = ref<TerminalFilter['status']>('')
-  function ASSIGN(value: TerminalFilter['status']) {
-    assign.value = value
-  }
-
-  const actStatus = ref<TerminalFilter['isActivate']>('')
-  function ACTSTATUS(value: TerminalFilter['isActivate']) {
-    actStatus.value = value
-  }
-
-  const activityId = ref('')
-  function ACTIVITYID(value: string) {
-    activityId.value = value
-  }
+  const [type, TYPE] = field('')
+  const [assign, ASSIGN] = field<TerminalFilter['status']>('')
+  const [actStatus, ACTSTATUS] = field<TerminalFilter['isActivate']>('')
+  const [activityId, ACTIVITYID] = field('')
 
   // No control sets a TUSN range; the fields stay so the filter record keeps its six fields.
-  const startPosSn = ref('')
-  function STARTPOSSN(value: string) {
-    startPosSn.value = value
-  }
-
-  const endPosSn = ref('')
-  function ENDPOSSN(value: string) {
-    endPosSn.value = value
-  }
-
-  const saoPosSn = ref('')
-  function SAOPOS_SN(value: string) {
-    saoPosSn.value = value
-  }
+  const [startPosSn, STARTPOSSN] = field('')
+  const [endPosSn, ENDPOSSN] = field('')
+  const [saoPosSn, SAOPOS_SN] = field('')
 
   /** The selector is highlighted while a confirmed filter holds at least one field. */
   const filtered = computed(() => JSON.stringify(posSelectInfo.value) !== '{}')

@@ -23,7 +23,7 @@ const batches = () => app.calls(BATCH)
 
 async function fill(values: { t0?: string; fee?: string; t1Credit?: string; t1Debit?: string }) {
   // The form is drawn once the intervals have come back, which a busy machine may take a while for.
-  await vi.waitFor(() => expect(field('区间0.55% - 0.7').exists()).toBe(true))
+  await vi.waitFor(() => expect(field('区间0.55% - 0.7').exists()).toBe(true), { timeout: 5000 })
   if (values.t0 !== undefined) await field('区间0.55% - 0.7').setValue(values.t0)
   if (values.fee !== undefined) await field('0 - 3').setValue(values.fee)
   if (values.t1Credit !== undefined) await field('区间0.52% - 0.65').setValue(values.t1Credit)
